@@ -1,0 +1,103 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+export const PLACEHOLDER_SITE_URL = 'https://example.com/';
+
+const SITE_URL_FORM = 'https://<host>[:<port>]/';
+
+export class SettingError extends Error {
+  constructor(setting: string, value: string, expected: string) {
+    super(`${setting}=${JSON.stringify(value)} is not valid: expected ${expected}`);
+    this.name = 'SettingError';
+  }
+}
+
+// Accepts exactly "https://" + host (with an optional port) + "/".
+export function parseSiteUrl(value: string): string {
+  const invalid = () => new SettingError('SITE_URL', value, SITE_URL_FORM);
+  const match = /^https:\/\/([^/?#@\s]+)\/$/i.exec(value);
+  if (!match) throw invalid();
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw invalid();
+  }
+  if (url.protocol !== 'https:' || !url.hostname || url.username || url.password) throw invalid();
+  return url.href;
+}
+
+const APP_ID_FORM = 'reverse-DNS segments of letters, digits and "_", each starting with a letter, e.g. com.example.siteapp';
+
+export function parseAppId(setting: string, value: string): string {
+  if (!/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(value)) {
+    throw new SettingError(setting, value, APP_ID_FORM);
+  }
+  return value;
+}
+
+export type Env = Record<string, string | undefined>;
+
+export interface Settings {
+  siteUrl: string;
+  appName: string;
+  appId: string;
+  production: boolean;
+}
+
+function setting(env: Env, name: string): string | undefined {
+  const value = env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+export function readSettings(env: Env): Settings {
+  const production = setting(env, 'APP_ENV') === 'production';
+  const rawSiteUrl = setting(env, 'SITE_URL');
+  if (rawSiteUrl === undefined && production) {
+    throw new SettingError('SITE_URL', '', `${SITE_URL_FORM} (required when APP_ENV=production)`);
+  }
+  return {
+    siteUrl: parseSiteUrl(rawSiteUrl ?? PLACEHOLDER_SITE_URL),
+    appName: setting(env, 'APP_NAME') ?? 'Site App',
+    appId: parseAppId('APP_ID', setting(env, 'APP_ID') ?? 'com.example.siteapp'),
+    production,
+  };
+}
+
+function settingsOrExit() {
+  try {
+    return readSettings(process.env);
+  } catch (error) {
+    if (error instanceof SettingError) {
+      console.error(error.message);
+      process.exit(1);
+    }
+    throw error;
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = settingsOrExit();
+  return {
+    ...config,
+    name: settings.appName,
+    slug: 'site-app',
+    version: '1.0.0',
+    orientation: 'default',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: settings.appId,
+      infoPlist: {
+        CFBundleDevelopmentRegion: 'en-US',
+        CFBundleLocalizations: ['en-US'],
+      },
+    },
+    android: {
+      package: settings.appId,
+      softwareKeyboardLayoutMode: 'pan',
+    },
+    plugins: [['expo-localization', { supportedLocales: ['en-US'] }]],
+    extra: {
+      siteUrl: settings.siteUrl,
+    },
+  };
+};

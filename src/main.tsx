@@ -1,0 +1,83 @@
+import { createStaticNavigation, type StaticParamList } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { describeNavigationRequest, type NavigationRequest } from './navigation_request';
+import { SiteView } from './site_view';
+import { siteUrl } from './site_url';
+
+export function WebViewExample() {
+  const [isLoading, setIsLoading] = useState(true);
+
+  const onNavigationRequest = useCallback((request: NavigationRequest) => {
+    console.log('allowing navigation to ' + describeNavigationRequest(request));
+    return true;
+  }, []);
+  const onPageStarted = useCallback((url: string) => {
+    console.log('Page started loading: ' + url);
+  }, []);
+  const onPageFinished = useCallback((url: string) => {
+    console.log('Page finished loading: ' + url);
+    setIsLoading(false);
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
+        <SiteView
+          url={siteUrl}
+          onNavigationRequest={onNavigationRequest}
+          onPageStarted={onPageStarted}
+          onPageFinished={onPageFinished}
+        />
+      </SafeAreaView>
+      {isLoading ? (
+        <View style={styles.overlay} pointerEvents="none">
+          <ActivityIndicator />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
+
+const RootStack = createNativeStackNavigator({
+  screens: {
+    WebViewExample: {
+      screen: WebViewExample,
+      options: { headerShown: false },
+    },
+  },
+});
+
+type RootStackParamList = StaticParamList<typeof RootStack>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
+
+const Navigation = createStaticNavigation(RootStack);
+
+export function App() {
+  return (
+    <SafeAreaProvider>
+      <Navigation />
+    </SafeAreaProvider>
+  );
+}
+
+export function main() {
+  registerRootComponent(App);
+}
+
+main();
