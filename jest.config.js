@@ -1,15 +1,22 @@
 const platformProject = (platform) => {
-  const preset = require(`jest-expo/${platform}/jest-preset`);
-  const { watchPlugins: _watchPlugins, ...projectPreset } = preset;
+  const { watchPlugins: _watchPlugins, ...preset } = require(`jest-expo/${platform}/jest-preset`);
   return {
-    ...projectPreset,
+    ...preset,
     displayName: platform,
     setupFiles: [...preset.setupFiles, '<rootDir>/jest/setup.ts'],
     setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
-    testPathIgnorePatterns: [...(preset.testPathIgnorePatterns ?? []), '<rootDir>/e2e/'],
+    testPathIgnorePatterns: [...(preset.testPathIgnorePatterns ?? []), '<rootDir>/e2e/', '<rootDir>/test/build/'],
   };
 };
 
+// Build-time code (app config, config plugins, generated native projects) runs in Node, once.
+const buildProject = {
+  displayName: 'build',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/test/build/**/*.test.ts'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+};
+
 module.exports = {
-  projects: [platformProject('ios'), platformProject('android')],
+  projects: [platformProject('ios'), platformProject('android'), buildProject],
 };

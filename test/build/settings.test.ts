@@ -1,0 +1,55 @@
+import { PLACEHOLDER_SITE_URL, readSettings } from '../../app.config';
+
+describe('SITE_URL', () => {
+  it.each([
+    ['https://example.org/', 'https://example.org/'],
+    ['https://shop.example.org:8443/', 'https://shop.example.org:8443/'],
+    ['https://EXAMPLE.org/', 'https://example.org/'],
+    ['https://127.0.0.1:4443/', 'https://127.0.0.1:4443/'],
+  ])('accepts %s', (value, siteUrl) => {
+    expect(readSettings({ SITE_URL: value }).siteUrl).toBe(siteUrl);
+  });
+
+  it.each([
+    'http://example.org/',
+    'https://example.org',
+    'https://example.org/shop/',
+    'https://example.org/?q=1',
+    'https://example.org/#top',
+    'https://user:secret@example.org/',
+    'https://user@example.org/',
+    'https:///',
+    'https://exa mple.org/',
+    'https://example.org:99999/',
+    'example.org',
+    'ftp://example.org/',
+  ])('refuses %s with one line naming the setting, the value and the form', (value) => {
+    expect(() => readSettings({ SITE_URL: value })).toThrow(
+      `SITE_URL=${JSON.stringify(value)} is not valid: expected https://<host>[:<port>]/`,
+    );
+  });
+
+  it('falls back to the placeholder outside production builds', () => {
+    expect(readSettings({}).siteUrl).toBe(PLACEHOLDER_SITE_URL);
+    expect(readSettings({ SITE_URL: '' }).siteUrl).toBe(PLACEHOLDER_SITE_URL);
+  });
+
+  it('is required by a production build', () => {
+    expect(() => readSettings({ APP_ENV: 'production' })).toThrow(/^SITE_URL="" is not valid: .*required when APP_ENV=production/);
+    expect(readSettings({ APP_ENV: 'production', SITE_URL: 'https://example.org/' }).siteUrl).toBe('https://example.org/');
+  });
+});
+
+describe('app name and id', () => {
+  it('have defaults and take settings', () => {
+    expect(readSettings({})).toMatchObject({ appName: 'Site App', appId: 'com.example.siteapp' });
+    expect(readSettings({ APP_NAME: 'Tienda', APP_ID: 'org.tienda.app' })).toMatchObject({
+      appName: 'Tienda',
+      appId: 'org.tienda.app',
+    });
+  });
+
+  it.each(['tienda', 'org.tienda-app', '1org.tienda', 'org..tienda'])('refuses the id %s', (value) => {
+    expect(() => readSettings({ APP_ID: value })).toThrow(`APP_ID=${JSON.stringify(value)} is not valid`);
+  });
+});
