@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { writeSync } from 'node:fs';
 
 export const PLACEHOLDER_SITE_URL = 'https://example.com/';
 
@@ -68,7 +69,8 @@ function settingsOrExit() {
     return readSettings(process.env);
   } catch (error) {
     if (error instanceof SettingError) {
-      console.error(error.message);
+      // Straight to the descriptor: through console.error the line is lost when stderr is a pipe.
+      writeSync(2, `${error.message}\n`);
       process.exit(1);
     }
     throw error;

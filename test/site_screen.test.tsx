@@ -1,10 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { StrictMode } from 'react';
+import { ActivityIndicator, Platform } from 'react-native';
 
+import { longPressGuardScript } from '../src/long_press_guard';
 import { App } from '../src/main';
 import { siteUrl } from '../src/site_url';
 import { logLines } from './log';
-import { loadFailed, nativeWebView, nativeWebViews, pageFinished, pageStarted, requestNavigation } from './platform/web_view';
+import { loadFailed, nativeWebView, pageFinished, pageStarted, requestNavigation } from './platform/web_view';
 
 const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
 
@@ -20,21 +22,86 @@ describe('site screen', () => {
     expect(logLines()).toEqual([]);
   });
 
+  it('gives the web view its configuration', () => {
+    render(<App />);
+    expect(nativeWebView().props).toMatchObject({
+      javaScriptEnabled: true,
+      mediaPlaybackRequiresUserAction: false,
+      allowsBackForwardNavigationGestures: true,
+      webviewDebuggingEnabled: false,
+      messagingEnabled: false,
+      injectedJavaScriptBeforeContentLoaded: Platform.OS === 'android' ? longPressGuardScript : undefined,
+    });
+    expect(nativeWebView().props.userAgent).toBeUndefined();
+    expect(nativeWebView().props.onShouldStartLoadWithRequest).toEqual(expect.any(Function));
+  });
+
   it('logs page starts and finishes and hides the indicator for good after the first finish', () => {
     render(<App />);
     pageStarted(siteUrl);
     expect(spinners()).toHaveLength(1);
     pageFinished(siteUrl);
     expect(spinners()).toHaveLength(0);
-    pageStarted(`${siteUrl}redirected`);
+    pageStarted(`${siteUrl}welcome`);
     expect(spinners()).toHaveLength(0);
-    pageFinished(`${siteUrl}redirected`);
+    pageFinished(`${siteUrl}welcome`);
+    pageFinished(`${siteUrl}welcome`);
     expect(spinners()).toHaveLength(0);
     expect(logLines()).toEqual([
       `Page started loading: ${siteUrl}`,
       `Page finished loading: ${siteUrl}`,
-      `Page started loading: ${siteUrl}redirected`,
-      `Page finished loading: ${siteUrl}redirected`,
+      `Page started loading: ${siteUrl}welcome`,
+      `Page finished loading: ${siteUrl}welcome`,
+      `Page finished loading: ${siteUrl}welcome`,
     ]);
+  });
+
+  it('keeps one web view with unchanged settings across rebuilds', () => {
+    render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+    const view = nativeWebView();
+    const before = settingsOf(view.props);
+    const sourceBefore = view.props.source;
+    pageStarted(siteUrl);
+    pageFinished(siteUrl);
+    pageFinished(siteUrl);
+    screen.rerender(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+    expect(nativeWebView()).toBe(view);
+    expect(settingsOf(nativeWebView().props)).toEqual(before);
+    expect(nativeWebView().props.source).toBe(sourceBefore);
+  });
+
+  it('ignores a load error: no line, the indicator stays, the engine keeps its own page', () => {
+    render(<App />);
+    pageStarted(siteUrl);
+    const event = loadFailed(siteUrl);
+    expect(event.isDefaultPrevented()).toBe(true);
+    expect(spinners()).toHaveLength(1);
+    expect(screen.queryByText(/error/i)).toBeNull();
+    expect(logLines()).toEqual([`Page started loading: ${siteUrl}`]);
+  });
+});
+
+describe('navigation requests', () => {
+  const cases = [
+    { title: 'the site itself', url: siteUrl, options: {}, mainFrame: true },
+    { title: 'another host', url: 'https://pay.example.net/checkout?id=7', options: {}, mainFrame: true },
+    ...(Platform.OS === 'ios'
+      ? [{ title: 'a sub-frame', url: 'https://ads.example.net/frame', options: { isTopFrame: false }, mainFrame: false }]
+      : []),
+  ];
+
+  it.each(cases)('allows and logs $title at once', ({ url, options, mainFrame }) => {
+    render(<App />);
+    const answer = requestNavigation(url, options);
+    expect(answer).toEqual({ shouldStart: true, lockIdentifier: expect.any(Number) });
+    expect(logLines()).toEqual([`allowing navigation to NavigationRequest(url: ${url}, isForMainFrame: ${mainFrame})`]);
   });
 });

@@ -1,3 +1,5 @@
+import { spawnSync } from 'node:child_process';
+
 import { PLACEHOLDER_SITE_URL, readSettings } from '../../app.config';
 
 describe('SITE_URL', () => {
@@ -51,5 +53,18 @@ describe('app name and id', () => {
 
   it.each(['tienda', 'org.tienda-app', '1org.tienda', 'org..tienda'])('refuses the id %s', (value) => {
     expect(() => readSettings({ APP_ID: value })).toThrow(`APP_ID=${JSON.stringify(value)} is not valid`);
+  });
+});
+
+describe('expo commands', () => {
+  it('stop on a bad setting with that one line', () => {
+    const result = spawnSync('npx', ['expo', 'config', '--json'], {
+      env: { ...process.env, SITE_URL: 'https://example.org/shop' },
+      encoding: 'utf8',
+    });
+    expect(result.status).toBe(1);
+    expect(result.stderr.trim()).toBe(
+      'SITE_URL="https://example.org/shop" is not valid: expected https://<host>[:<port>]/',
+    );
   });
 });
