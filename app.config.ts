@@ -85,7 +85,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'site-app',
     version: '1.0.0',
     orientation: 'default',
-    userInterfaceStyle: 'light',
     ios: {
       bundleIdentifier: settings.appId,
       infoPlist: {
@@ -97,7 +96,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: settings.appId,
       softwareKeyboardLayoutMode: 'pan',
     },
-    plugins: [['expo-localization', { supportedLocales: ['en-US'] }]],
+    plugins: [
+      ['expo-localization', { supportedLocales: ['en-US'] }],
+      ['./plugins/with_android_link_queries', { schemes: ['tel', 'mailto', 'sms', 'geo'] }],
+    ],
     extra: {
       siteUrl: settings.siteUrl,
     },

@@ -1,8 +1,11 @@
 const platformProject = (platform) => {
   const { watchPlugins: _watchPlugins, ...preset } = require(`jest-expo/${platform}/jest-preset`);
+  const [nodeModules, ...otherIgnored] = preset.transformIgnorePatterns;
   return {
     ...preset,
+    transformIgnorePatterns: [nodeModules.replace('(?!(', '(?!(@preeternal|'), ...otherIgnored],
     displayName: platform,
+    clearMocks: true,
     setupFiles: [...preset.setupFiles, '<rootDir>/jest/setup.ts'],
     setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
     testPathIgnorePatterns: [...(preset.testPathIgnorePatterns ?? []), '<rootDir>/e2e/', '<rootDir>/test/build/'],

@@ -1,4 +1,6 @@
 import appConfig from '../app.config';
+import { installCookieManagerPlatform } from '../test/platform/cookie_manager_module';
+import { installSystemModules } from '../test/platform/system_modules';
 import { installWebViewPlatform } from '../test/platform/web_view_module';
 
 // expo-constants' native module hands the app the config that the build embedded.
@@ -6,3 +8,5 @@ const embeddedConfig = appConfig({ config: {}, projectRoot: process.cwd(), stati
 Object.assign(globalThis.expo.modules, { ExponentConstants: { manifest: embeddedConfig } });
 
 installWebViewPlatform();
+installCookieManagerPlatform();
+installSystemModules();

@@ -1,5 +1,6 @@
 const logged: string[] = [];
 const unexpected: string[] = [];
+const expected: string[] = [];
 
 const text = (args: unknown[]) => args.map(String).join(' ');
 
@@ -8,6 +9,7 @@ const text = (args: unknown[]) => args.map(String).join(' ');
 export function captureConsole() {
   logged.length = 0;
   unexpected.length = 0;
+  expected.length = 0;
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logged.push(text(args));
   });
@@ -18,8 +20,15 @@ export function captureConsole() {
   }
 }
 
+// A warning the test causes on purpose, word for word; it must then appear.
+export function expectWarning(line: string) {
+  expected.push(`console.warn: ${line}`);
+}
+
 export function takeUnexpectedOutput(): string[] {
-  return unexpected.splice(0);
+  const output = unexpected.splice(0);
+  const missing = expected.filter((line) => !output.includes(line)).map((line) => `missing ${line}`);
+  return [...output.filter((line) => !expected.includes(line)), ...missing];
 }
 
 export function logLines(): string[] {

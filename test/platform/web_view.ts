@@ -30,8 +30,13 @@ function syntheticEvent<T extends object>(nativeEvent: T) {
   };
 }
 
-function navigationState(url: string, loading: boolean) {
-  return { url, loading, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0 };
+export interface HistoryState {
+  canGoBack?: boolean;
+  canGoForward?: boolean;
+}
+
+function navigationState(url: string, loading: boolean, history: HistoryState = {}) {
+  return { url, loading, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0, ...history };
 }
 
 function dispatch(event: string, nativeEvent: object) {
@@ -41,8 +46,21 @@ function dispatch(event: string, nativeEvent: object) {
   return synthetic;
 }
 
-export const pageStarted = (url: string) => dispatch('onLoadingStart', navigationState(url, true));
-export const pageFinished = (url: string) => dispatch('onLoadingFinish', navigationState(url, false));
+export const pageStarted = (url: string, history?: HistoryState) =>
+  dispatch('onLoadingStart', navigationState(url, true, history));
+export const pageFinished = (url: string, history?: HistoryState) =>
+  dispatch('onLoadingFinish', navigationState(url, false, history));
+export const contentProcessTerminated = () => dispatch('onContentProcessDidTerminate', navigationState('', false));
+export const renderProcessGone = () => dispatch('onRenderProcessGone', { didCrash: false });
+
+const { dispatchCommand } = jest.requireMock<{ dispatchCommand: jest.Mock<void, [unknown, string, unknown[]]> }>(
+  'react-native/Libraries/ReactNative/RendererProxy',
+);
+
+// Commands the app sent to the native view (goBack, reload, ...), in order.
+export function webViewCommands(): string[] {
+  return dispatchCommand.mock.calls.map(([, command]) => command);
+}
 export const loadFailed = (url: string) =>
   dispatch('onLoadingError', {
     ...navigationState(url, false),

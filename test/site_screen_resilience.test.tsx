@@ -1,0 +1,125 @@
+import { render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, DeviceEventEmitter, Linking, Platform } from 'react-native';
+
+import { App } from '../src/main';
+import { siteUrl } from '../src/site_url';
+import { expectWarning, logLines } from './log';
+import { cookieManagerModule } from './platform/cookie_manager_module';
+import { deviceEventManagerModule } from './platform/system_modules';
+import {
+  contentProcessTerminated,
+  nativeWebView,
+  pageFinished,
+  pageStarted,
+  renderProcessGone,
+  requestNavigation,
+  webViewCommands,
+} from './platform/web_view';
+
+jest.unmock('react-native/Libraries/AppState/AppState');
+
+const android = Platform.OS === 'android';
+const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
+const flushPromises = () => new Promise((resolve) => setImmediate(resolve));
+
+(android ? describe : describe.skip)('Android back', () => {
+  const pressBack = () => DeviceEventEmitter.emit('hardwareBackPress');
+
+  it('leaves the app on the site first page', () => {
+    render(<App />);
+    pageStarted(siteUrl);
+    pageFinished(siteUrl);
+    pressBack();
+    expect(webViewCommands()).toEqual([]);
+    expect(deviceEventManagerModule.invokeDefaultBackPressHandler).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes back through the site history, including pushState entries', () => {
+    render(<App />);
+    pageFinished(siteUrl);
+    // A single-page site's pushState reaches the app as a page start with the new history.
+    pageStarted(`${siteUrl}#/cart`, { canGoBack: true });
+    pressBack();
+    expect(webViewCommands()).toEqual(['goBack']);
+    pageStarted(siteUrl, { canGoBack: false });
+    pressBack();
+    expect(webViewCommands()).toEqual(['goBack']);
+    expect(deviceEventManagerModule.invokeDefaultBackPressHandler).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('links for other apps', () => {
+  it.each(['tel:+34600000000', 'mailto:hola@example.org', 'sms:+34600000000', 'geo:40.4168,-3.7038'])(
+    'hands %s to the system without asking the navigation handler',
+    async (url) => {
+      render(<App />);
+      expect(requestNavigation(url)).toEqual({ shouldStart: false, lockIdentifier: expect.any(Number) });
+      await flushPromises();
+      expect(Linking.openURL).toHaveBeenCalledWith(url);
+      expect(logLines()).toEqual([]);
+    },
+  );
+
+  it.each(['intent://scan/#Intent;scheme=zxing;package=com.example.evil;end', 'market-place:app'])(
+    'drops %s when no app takes it',
+    async (url) => {
+      jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
+      expectWarning(`Can't open url: ${url}`);
+      render(<App />);
+      expect(requestNavigation(url)).toEqual({ shouldStart: false, lockIdentifier: expect.any(Number) });
+      await flushPromises();
+      expect(Linking.openURL).not.toHaveBeenCalled();
+      expect(logLines()).toEqual([]);
+    },
+  );
+
+  it('keeps multiple-window support on', () => {
+    render(<App />);
+    expect(nativeWebView().props.setSupportMultipleWindows).toBe(true);
+  });
+});
+
+describe('a dead web engine', () => {
+  it('restores the page without bringing the indicator back', () => {
+    render(<App />);
+    pageStarted(siteUrl);
+    pageFinished(siteUrl);
+    pageStarted(`${siteUrl}account`);
+    pageFinished(`${siteUrl}account`);
+    const before = nativeWebView();
+    if (android) {
+      renderProcessGone();
+      expect(nativeWebView()).not.toBe(before);
+      expect(nativeWebView().props.source).toEqual({ uri: `${siteUrl}account` });
+      expect(webViewCommands()).toEqual([]);
+    } else {
+      contentProcessTerminated();
+      expect(nativeWebView()).toBe(before);
+      expect(webViewCommands()).toEqual(['reload']);
+    }
+    expect(spinners()).toHaveLength(0);
+  });
+
+  it('keeps the indicator while the first page has not loaded', () => {
+    render(<App />);
+    pageStarted(siteUrl);
+    if (android) renderProcessGone();
+    else contentProcessTerminated();
+    expect(spinners()).toHaveLength(1);
+    expect(nativeWebView().props.source).toEqual({ uri: siteUrl });
+  });
+});
+
+describe('cookies', () => {
+  const changeAppState = (state: string) => DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
+
+  it(android ? 'are written to disk once each time the app goes to the background' : 'are left to WebKit on iOS', () => {
+    render(<App />);
+    changeAppState('inactive');
+    changeAppState('background');
+    expect(cookieManagerModule.flush).toHaveBeenCalledTimes(android ? 1 : 0);
+    changeAppState('active');
+    changeAppState('background');
+    expect(cookieManagerModule.flush).toHaveBeenCalledTimes(android ? 2 : 0);
+  });
+});
