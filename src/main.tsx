@@ -1,11 +1,12 @@
-import { createStaticNavigation, type StaticParamList } from '@react-navigation/native';
+import { createNavigationContainerRef, createStaticNavigation, type StaticParamList } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeNavigationRequest, type NavigationRequest } from './navigation_request';
+import { NoInternet, noInternetOptions } from './pages/no_internet';
 import { SiteView } from './site_view';
 import { siteUrl } from './site_url';
 
@@ -53,6 +54,12 @@ const RootStack = createNativeStackNavigator({
     WebViewExample: {
       screen: WebViewExample,
       options: { headerShown: false },
+      linking: '',
+    },
+    '/noInternet': {
+      screen: NoInternet,
+      options: noInternetOptions,
+      linking: 'noInternet',
     },
   },
 });
@@ -68,10 +75,15 @@ declare global {
 
 const Navigation = createStaticNavigation(RootStack);
 
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// Paths are for the browser's address bar; the phones open no deep links.
+const linking = { enabled: Platform.OS === 'web', prefixes: [] };
+
 export function App() {
   return (
     <SafeAreaProvider>
-      <Navigation />
+      <Navigation ref={navigationRef} linking={linking} />
     </SafeAreaProvider>
   );
 }
