@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, DeviceEventEmitter, Linking, Platform } from 'react-native';
 
-import { App } from '../src/main';
+import { App, navigationRef } from '../src/main';
 import { siteUrl } from '../src/site_url';
 import { expectWarning, logLines } from './log';
 import { cookieManagerModule } from './platform/cookie_manager_module';
@@ -45,6 +46,18 @@ const flushPromises = () => new Promise((resolve) => setImmediate(resolve));
     pressBack();
     expect(webViewCommands()).toEqual(['goBack']);
     expect(deviceEventManagerModule.invokeDefaultBackPressHandler).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the no-connection screen before touching the site history', () => {
+    render(<App />);
+    pageStarted(`${siteUrl}#/cart`, { canGoBack: true });
+    act(() => navigationRef.dispatch(StackActions.push('/noInternet')));
+    act(() => pressBack());
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['WebViewExample']);
+    expect(webViewCommands()).toEqual([]);
+    act(() => pressBack());
+    expect(webViewCommands()).toEqual(['goBack']);
+    expect(deviceEventManagerModule.invokeDefaultBackPressHandler).not.toHaveBeenCalled();
   });
 });
 
