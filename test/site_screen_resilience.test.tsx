@@ -53,7 +53,7 @@ const flushPromises = () => new Promise((resolve) => setImmediate(resolve));
     pageStarted(`${siteUrl}#/cart`, { canGoBack: true });
     act(() => navigationRef.dispatch(StackActions.push('/noInternet')));
     act(() => pressBack());
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['WebViewExample']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['WebViewExample']);
     expect(webViewCommands()).toEqual([]);
     act(() => pressBack());
     expect(webViewCommands()).toEqual(['goBack']);
