@@ -79,6 +79,7 @@ export function SiteView({ url, onNavigationRequest, onPageStarted, onPageFinish
       webviewDebuggingEnabled={false}
       setSupportMultipleWindows
       injectedJavaScriptBeforeContentLoaded={longPressGuard}
+      injectedJavaScript={longPressGuard}
       renderLoading={renderNothing}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onNavigationStateChange={onNavigationStateChange}

@@ -31,6 +31,7 @@ describe('site screen', () => {
       webviewDebuggingEnabled: false,
       messagingEnabled: false,
       injectedJavaScriptBeforeContentLoaded: Platform.OS === 'android' ? longPressGuardScript : undefined,
+      injectedJavaScript: Platform.OS === 'android' ? longPressGuardScript : undefined,
     });
     expect(nativeWebView().props.userAgent).toBeUndefined();
     expect(nativeWebView().props.onShouldStartLoadWithRequest).toEqual(expect.any(Function));
