@@ -3,6 +3,13 @@ const platformProject = (platform) => {
   return {
     ...preset,
     displayName: platform,
+    testEnvironment: '<rootDir>/jest/environment.js',
+    moduleNameMapper: {
+      ...preset.moduleNameMapper,
+      // RN Firebase's exports map sends this path to its web fallback (the Firebase JS SDK); Metro picks
+      // the platform file, and so does this.
+      '^@react-native-firebase/app/dist/module/internal/nativeModule$': `<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModule.${platform}.js`,
+    },
     setupFiles: [...preset.setupFiles, '<rootDir>/jest/setup.ts'],
     setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
     testPathIgnorePatterns: [...(preset.testPathIgnorePatterns ?? []), '<rootDir>/e2e/', '<rootDir>/test/build/'],

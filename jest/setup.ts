@@ -1,4 +1,5 @@
 import appConfig from '../app.config';
+import { installPushPlatform } from '../test/platform/push_platform';
 import { installWebViewPlatform } from '../test/platform/web_view_module';
 
 // expo-constants' native module hands the app the config that the build embedded.
@@ -6,3 +7,4 @@ const embeddedConfig = appConfig({ config: {}, projectRoot: process.cwd(), stati
 Object.assign(globalThis.expo.modules, { ExponentConstants: { manifest: embeddedConfig } });
 
 installWebViewPlatform();
+installPushPlatform();
