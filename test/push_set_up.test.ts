@@ -232,6 +232,14 @@ describe('push set-up', () => {
     expect(reportedMessages()).toEqual(reports);
   });
 
+  (ios ? it.skip : it)('below Android 13 asks nothing and goes on once the call has returned', async () => {
+    const { platform, messagingClient, PushNotificationProvider } = freshProcess({ apiLevel: 32 });
+    void new PushNotificationProvider(messagingClient()).initNotification();
+    expect(platform.timeline()).toEqual([]);
+    await platform.settle();
+    expect(platform.timeline()).toEqual([ASK_TOKEN, SUBSCRIBE]);
+  });
+
   it('completes once the handlers are installed, and fails with the error of the step that failed', async () => {
     const { platform, messagingClient, PushNotificationProvider } = freshProcess();
     const done = new PushNotificationProvider(messagingClient()).initNotification();
