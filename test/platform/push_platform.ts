@@ -5,8 +5,8 @@ import { logLines } from '../log';
 // Stands in for the native side of push messaging: RN Firebase's TurboModules (app, utils,
 // messaging) and React Native's PermissionsAndroid module, plus the Android API level. The real JS
 // of RN Firebase and React Native runs on top of it. Every call the app makes into the messaging or
-// permissions module stays unanswered until the test answers it, and each answer and event arrives
-// on a later turn of the event loop, as from the platform.
+// permissions module stays unanswered until the test answers it (or fails it), one answer or event
+// at a time, each followed by a turn of the event loop in which the app's continuations run.
 
 type Module = 'messaging' | 'permissions';
 
