@@ -43,6 +43,9 @@ export interface Settings {
   appName: string;
   appId: string;
   production: boolean;
+  // Paths of the Firebase files; only a prebuild of that platform needs its file.
+  googleServicesJson?: string;
+  googleServiceInfoPlist?: string;
 }
 
 function setting(env: Env, name: string): string | undefined {
@@ -61,6 +64,8 @@ export function readSettings(env: Env): Settings {
     appName: setting(env, 'APP_NAME') ?? 'Site App',
     appId: parseAppId('APP_ID', setting(env, 'APP_ID') ?? 'com.example.siteapp'),
     production,
+    googleServicesJson: setting(env, 'GOOGLE_SERVICES_JSON'),
+    googleServiceInfoPlist: setting(env, 'GOOGLE_SERVICE_INFO_PLIST'),
   };
 }
 
@@ -87,6 +92,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'default',
     ios: {
       bundleIdentifier: settings.appId,
+      googleServicesFile: settings.googleServiceInfoPlist,
       infoPlist: {
         CFBundleDevelopmentRegion: 'en-US',
         CFBundleLocalizations: ['en-US'],
@@ -94,11 +100,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: settings.appId,
+      googleServicesFile: settings.googleServicesJson,
       softwareKeyboardLayoutMode: 'pan',
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
     },
     plugins: [
       ['expo-localization', { supportedLocales: ['en-US'] }],
       ['./plugins/with_android_link_queries', { schemes: ['tel', 'mailto', 'sms', 'geo'] }],
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      // RN Firebase 26 takes the Firebase SDK through Swift Package Manager, which needs dynamic frameworks.
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+      ['./plugins/with_remote_notifications', { apsEnvironment: settings.production ? 'production' : 'development' }],
+      // Last, so that its check runs before the Firebase plugins look for the files.
+      ['./plugins/with_firebase_files', { android: 'GOOGLE_SERVICES_JSON', ios: 'GOOGLE_SERVICE_INFO_PLIST' }],
     ],
     extra: {
       siteUrl: settings.siteUrl,

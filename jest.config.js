@@ -6,6 +6,13 @@ const platformProject = (platform) => {
     transformIgnorePatterns: [nodeModules.replace('(?!(', '(?!(@preeternal|'), ...otherIgnored],
     displayName: platform,
     clearMocks: true,
+    testEnvironment: '<rootDir>/jest/environment.js',
+    moduleNameMapper: {
+      ...preset.moduleNameMapper,
+      // RN Firebase's exports map sends this path to its web fallback (the Firebase JS SDK); Metro picks
+      // the platform file, and so does this.
+      '^@react-native-firebase/app/dist/module/internal/nativeModule$': `<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModule.${platform}.js`,
+    },
     setupFiles: [...preset.setupFiles, '<rootDir>/jest/setup.ts'],
     setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
     testPathIgnorePatterns: [...(preset.testPathIgnorePatterns ?? []), '<rootDir>/e2e/', '<rootDir>/test/build/'],
@@ -21,5 +28,7 @@ const buildProject = {
 };
 
 module.exports = {
+  // A test that loads a fresh copy of the app compiles it first when the cache is cold (as on CI).
+  testTimeout: 30000,
   projects: [platformProject('ios'), platformProject('android'), buildProject],
 };

@@ -1,5 +1,7 @@
 import { captureConsole, takeUnexpectedOutput } from '../test/log';
+import { pushPlatform } from '../test/platform/push_platform';
 import { resetWebViewPlatform } from '../test/platform/web_view_module';
+import { unexpectedReports } from '../test/reports';
 
 // Commands to native views are recorded, not run: the test renderer has no native side.
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
@@ -11,12 +13,15 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 beforeEach(() => {
   resetWebViewPlatform();
   captureConsole();
+  pushPlatform().reset();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A rejection is reported on the turn after it happened.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   jest.restoreAllMocks();
-  const unexpected = takeUnexpectedOutput();
+  const unexpected = [...takeUnexpectedOutput(), ...unexpectedReports()];
   if (unexpected.length > 0) {
-    throw new Error(`Unexpected console output:\n${unexpected.join('\n')}`);
+    throw new Error(`Unexpected console output or reports:\n${unexpected.join('\n')}`);
   }
 });

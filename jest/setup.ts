@@ -1,6 +1,7 @@
 import appConfig from '../app.config';
 import { installCookieManagerPlatform } from '../test/platform/cookie_manager_module';
 import { installSystemModules } from '../test/platform/system_modules';
+import { installPushPlatform } from '../test/platform/push_platform';
 import { installWebViewPlatform } from '../test/platform/web_view_module';
 
 // expo-constants' native module hands the app the config that the build embedded.
@@ -10,3 +11,4 @@ Object.assign(globalThis.expo.modules, { ExponentConstants: { manifest: embedded
 installWebViewPlatform();
 installCookieManagerPlatform();
 installSystemModules();
+installPushPlatform();

@@ -7,10 +7,12 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeNavigationRequest, type NavigationRequest } from './navigation_request';
 import { NoInternet, noInternetOptions } from './pages/no_internet';
+import { usePushNotifications } from './providers/use_push_notifications';
 import { SiteView } from './site_view';
 import { siteUrl } from './site_url';
 
 export function WebViewExample() {
+  usePushNotifications();
   const [isLoading, setIsLoading] = useState(true);
 
   const onNavigationRequest = useCallback((request: NavigationRequest) => {

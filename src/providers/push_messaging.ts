@@ -1,0 +1,43 @@
+// The push-messaging client as the push set-up sees it: one instance per process, over FCM on the
+// phones (messaging_client.ts) and refusing every operation in the web preview (messaging_client.web.ts).
+
+export interface NotificationFlags {
+  sound: boolean;
+  alert: boolean;
+  badge: boolean;
+  provisional: boolean;
+}
+
+// The flags the platform registered for the app's notifications.
+export type PushNotificationSettings = Readonly<NotificationFlags>;
+
+// A push message as the platform delivered it: text keys, values of any kind.
+export type PushMessage = { readonly [key: string]: unknown };
+
+export type MessageHandler = (message: PushMessage) => Promise<void>;
+
+export interface MessageHandlers {
+  // A message that arrived while the app runs in the foreground.
+  onMessage: MessageHandler;
+  // The message whose notification the user tapped to start the app.
+  onLaunch: MessageHandler;
+  // The message whose notification the user tapped to bring the app back from the background.
+  onResume: MessageHandler;
+}
+
+export type SettingsListener = (settings: PushNotificationSettings) => void;
+
+export interface MessagingClient {
+  // Completes with whether the user allows notifications. Where the platform asks nothing, it
+  // completes as soon as the work now running is done, without talking to the platform.
+  requestNotificationPermissions(permissions: NotificationFlags): Promise<boolean>;
+  // Listeners present when a settings event arrives receive it; there is no replay.
+  onSettingsRegistered(listener: SettingsListener): void;
+  // The device's registration token, or null when the platform gives none.
+  getToken(): Promise<string | null>;
+  // Completes once the platform confirms the subscription.
+  subscribeToTopic(topic: string): Promise<void>;
+  // Stores the handlers and opens the way for calls from the platform: settings events and
+  // messages reach the app only from here on.
+  installMessageHandlers(handlers: MessageHandlers): void;
+}
