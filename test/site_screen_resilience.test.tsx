@@ -6,6 +6,7 @@ import { App, navigationRef } from '../src/main';
 import { siteUrl } from '../src/site_url';
 import { expectWarning, logLines } from './log';
 import { cookieManagerModule } from './platform/cookie_manager_module';
+import { pushPlatform } from './platform/push_platform';
 import { deviceEventManagerModule } from './platform/system_modules';
 import {
   contentProcessTerminated,
@@ -20,6 +21,7 @@ import {
 jest.unmock('react-native/Libraries/AppState/AppState');
 
 const android = Platform.OS === 'android';
+const PERMISSION = android ? 'permissions.requestPermission' : 'messaging.requestPermission';
 const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
 const flushPromises = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -111,6 +113,7 @@ describe('a dead web engine', () => {
       expect(webViewCommands()).toEqual(['reload']);
     }
     expect(spinners()).toHaveLength(0);
+    expect(pushPlatform().calls(PERMISSION)).toBe(1);
   });
 
   it('keeps the indicator while the first page has not loaded', () => {
