@@ -13,6 +13,9 @@ export const longPressGuardScript = `(function () {
   var style = document.createElement('style');
   style.textContent = '* { -webkit-user-select: none; user-select: none; -webkit-touch-callout: none; }'
     + ' input, textarea, [contenteditable=""], [contenteditable="true"] { -webkit-user-select: text; user-select: text; }';
-  (document.head || document.documentElement).appendChild(style);
+  // Before content loads the document may not have its root element yet.
+  var addStyle = function () { (document.head || document.documentElement).appendChild(style); };
+  if (document.documentElement) addStyle();
+  else document.addEventListener('DOMContentLoaded', addStyle, { once: true });
 })();
 true;`;
