@@ -118,8 +118,12 @@ async function main() {
     console.error(`PORT=${JSON.stringify(process.env.PORT)} is not valid: expected a port number`);
     process.exit(1);
   }
+  // The port is taken first, so that a busy one fails before the build rather than after it.
+  const { url } = await serveStatic(outputDir, { port }).catch((error) => {
+    if (error.code === 'EADDRINUSE') throw new Error(`Port ${port} on 127.0.0.1 is in use: set PORT to a free one`);
+    throw error;
+  });
   await exportWeb(outputDir);
-  const { url } = await serveStatic(outputDir, { port });
   console.log(`Web preview of ${relative(process.cwd(), outputDir) || '.'} at ${url} (Ctrl+C stops it)`);
 }
 
