@@ -3,10 +3,10 @@ import type { Locator, Page } from '@playwright/test';
 import { longPressGuardScript } from '../src/long_press_guard';
 import { expect, test } from './fixtures';
 
-// Past the long-press time of Chromium's gesture detector (500 ms).
+// Well past the long-press time of Chromium's gesture detector.
 const holdMs = 1000;
 
-// A finger held still on the middle of the target's first word. The touches come from Chromium's
+// A finger held still on the target's first word. The touches come from Chromium's
 // own touch emulation driven through the mouse: a CDP Input.dispatchTouchEvent touch is only ever
 // turned into a tap here, never a long press. The emulated press and release are acknowledged
 // late or never, so their answers are dropped and the page's count of touch ends says when the
