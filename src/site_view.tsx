@@ -47,6 +47,8 @@ export function SiteView({ url, onNavigationRequest, onPageStarted, onPageFinish
       mediaPlaybackRequiresUserAction={false}
       allowsBackForwardNavigationGestures
       webviewDebuggingEnabled={false}
+      allowFileAccess={false}
+      mixedContentMode="never"
       injectedJavaScriptBeforeContentLoaded={longPressGuard}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoadStart={onLoadStart}
