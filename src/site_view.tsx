@@ -78,6 +78,8 @@ export function SiteView({ url, onNavigationRequest, onPageStarted, onPageFinish
       allowsBackForwardNavigationGestures
       webviewDebuggingEnabled={false}
       setSupportMultipleWindows
+      allowFileAccess={false}
+      mixedContentMode="never"
       injectedJavaScriptBeforeContentLoaded={longPressGuard}
       injectedJavaScript={longPressGuard}
       renderLoading={renderNothing}

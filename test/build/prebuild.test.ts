@@ -1,0 +1,223 @@
+import plist, { type PlistObject } from '@expo/plist';
+import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+import {
+  type BuildSettings,
+  copyProject,
+  embeddedAppConfig,
+  failedRun,
+  type FirebaseFiles,
+  makeTempDir,
+  prebuild,
+  type Run,
+  writeFakeFirebaseFiles,
+} from './native_project';
+
+const SITE_URL = 'https://tienda.example.org/';
+const APP_NAME = "Tienda d'Ana";
+const APP_ID = 'org.tienda.app';
+
+const projectRoot = resolve(__dirname, '../..');
+
+let tempDir: string;
+let project: string;
+let firebaseFiles: FirebaseFiles;
+let settings: BuildSettings;
+
+// One release prebuild of both platforms for every test below.
+beforeAll(async () => {
+  tempDir = makeTempDir('prebuild');
+  firebaseFiles = writeFakeFirebaseFiles(join(tempDir, 'firebase'), APP_ID);
+  settings = { APP_ENV: 'production', SITE_URL, APP_NAME, APP_ID, ...firebaseFiles };
+  project = copyProject(join(tempDir, 'project'));
+  const result = await prebuild(project, settings);
+  if (result.status !== 0) throw failedRun(result);
+}, 120_000);
+
+afterAll(() => {
+  rmSync(tempDir, { recursive: true, force: true });
+});
+
+const read = (...path: string[]) => readFileSync(join(project, ...path), 'utf8');
+const readPlist = (path: string) => plist.parse(readFileSync(path, 'utf8')) as PlistObject;
+const androidManifest = (sourceSet = 'main') =>
+  AndroidConfig.Manifest.readAndroidManifestAsync(join(project, 'android/app/src', sourceSet, 'AndroidManifest.xml'));
+const infoPlist = () => readPlist(IOSConfig.Paths.getInfoPlistPath(project));
+const iosProjectName = () => IOSConfig.XcodeUtils.getProjectName(project);
+
+describe('npm run prebuild', () => {
+  it('uses the native template of the installed Expo SDK', () => {
+    const template = require('expo-template-bare-minimum/package.json');
+    const expo = require('expo/package.json');
+    expect(template.version.split('.')[0]).toBe(expo.version.split('.')[0]);
+
+    const templatePodfile = readFileSync(require.resolve('expo-template-bare-minimum/ios/Podfile'), 'utf8');
+    expect(read('ios/Podfile')).toBe(templatePodfile.replace("target 'HelloWorld'", `target '${iosProjectName()}'`));
+  });
+
+  it('leaves package.json as it was', () => {
+    expect(read('package.json')).toBe(readFileSync(join(projectRoot, 'package.json'), 'utf8'));
+  });
+});
+
+describe('Android project', () => {
+  it('asks for network access', async () => {
+    expect(AndroidConfig.Permissions.getPermissions(await androidManifest())).toContain('android.permission.INTERNET');
+  });
+
+  it("declares the link schemes the site's pages hand to other apps, once each", async () => {
+    const intents = (await androidManifest()).manifest.queries?.flatMap((query) => query.intent ?? []) ?? [];
+    const viewSchemes = intents
+      .filter((intent) => intent.action?.some((action) => action.$['android:name'] === 'android.intent.action.VIEW'))
+      .flatMap((intent) => intent.data?.map((data) => data.$['android:scheme']) ?? []);
+    for (const scheme of ['tel', 'mailto', 'sms', 'geo']) {
+      expect(viewSchemes.filter((found) => found === scheme)).toEqual([scheme]);
+    }
+  });
+
+  it('pans the site screen over the keyboard', async () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await androidManifest());
+    expect(activity.$['android:windowSoftInputMode']).toBe('adjustPan');
+  });
+
+  it('allows cleartext traffic only in the debug builds that talk to the bundler', async () => {
+    const release = AndroidConfig.Manifest.getMainApplicationOrThrow(await androidManifest()).$;
+    expect(release['android:usesCleartextTraffic']).not.toBe('true');
+    expect(release).not.toHaveProperty('android:networkSecurityConfig');
+
+    const sourceSets = readdirSync(join(project, 'android/app/src')).sort();
+    expect(sourceSets).toEqual(['debug', 'debugOptimized', 'main']);
+    for (const sourceSet of ['debug', 'debugOptimized']) {
+      const { manifest } = await androidManifest(sourceSet);
+      expect(manifest.application?.[0]?.$).toMatchObject({ 'android:usesCleartextTraffic': 'true' });
+    }
+  });
+
+  it('declares en-US as the only locale', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await androidManifest());
+    expect(application.$['android:localeConfig']).toBe('@xml/locales_config');
+    const localeConfig = (await XML.readXMLAsync({
+      path: join(project, 'android/app/src/main/res/xml/locales_config.xml'),
+    })) as { 'locale-config': { locale: { $: Record<string, string> }[] } };
+    expect(localeConfig['locale-config'].locale.map((locale) => locale.$['android:name'])).toEqual(['en-US']);
+    expect(read('android/app/build.gradle')).toMatch(/^\s*resourceConfigurations \+= \["b\+en\+US"\]$/m);
+  });
+
+  it('carries the app name and id', async () => {
+    const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: join(project, 'android/app/src/main/res/values/strings.xml'),
+    });
+    expect(strings.resources.string?.find((item) => item.$.name === 'app_name')?._).toBe(APP_NAME);
+
+    const appGradle = read('android/app/build.gradle');
+    expect(appGradle).toMatch(new RegExp(`^\\s*namespace '${APP_ID}'$`, 'm'));
+    expect(appGradle).toMatch(new RegExp(`^\\s*applicationId '${APP_ID}'$`, 'm'));
+    const appPackage = join('android/app/src/main/java', ...APP_ID.split('.'));
+    expect(read(appPackage, 'MainActivity.kt')).toMatch(new RegExp(`^package ${APP_ID}$`, 'm'));
+  });
+});
+
+describe('iOS project', () => {
+  it('declares en-US as the only localization', () => {
+    expect(infoPlist()).toMatchObject({ CFBundleDevelopmentRegion: 'en-US', CFBundleLocalizations: ['en-US'] });
+  });
+
+  it('keeps App Transport Security on for the app and its web content', () => {
+    const ats = (infoPlist().NSAppTransportSecurity ?? {}) as PlistObject;
+    for (const key of ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsInWebContent', 'NSAllowsArbitraryLoadsForMedia']) {
+      expect(ats[key]).not.toBe(true);
+    }
+    expect(ats).not.toHaveProperty('NSExceptionDomains');
+  });
+
+  it('carries the app name and bundle id', () => {
+    expect(infoPlist().CFBundleDisplayName).toBe(APP_NAME);
+    const ids = [...read(relative(project, IOSConfig.Paths.getPBXProjectPath(project))).matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)];
+    expect(ids.map((match) => match[1])).toEqual([APP_ID, APP_ID]);
+  });
+});
+
+describe('config embedded by the native build', () => {
+  it('holds the site, the name and the ids of the build settings', async () => {
+    const config = await embeddedAppConfig(project, settings, join(tempDir, 'embedded'));
+    expect(config).toMatchObject({
+      name: APP_NAME,
+      extra: { siteUrl: SITE_URL },
+      android: { package: APP_ID },
+      ios: { bundleIdentifier: APP_ID },
+    });
+  });
+});
+
+// Off until app.config.ts reads the Firebase files (GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST).
+describe('Firebase', () => {
+  it('applies the google-services Gradle plugin with the file given', () => {
+    expect(read('android/build.gradle')).toMatch(/^\s*classpath\s*\(?'com\.google\.gms:google-services:[\d.]+'\)?$/m);
+    expect(read('android/app/build.gradle')).toMatch(/^apply plugin: 'com\.google\.gms\.google-services'$/m);
+    expect(read('android/app/google-services.json')).toBe(readFileSync(firebaseFiles.GOOGLE_SERVICES_JSON, 'utf8'));
+  });
+
+  it('asks Android 13+ for the notification permission', async () => {
+    expect(AndroidConfig.Permissions.getPermissions(await androidManifest())).toContain(
+      'android.permission.POST_NOTIFICATIONS',
+    );
+  });
+
+  it('lets iOS wake the app for remote notifications', () => {
+    expect(infoPlist().UIBackgroundModes).toContain('remote-notification');
+  });
+
+  it('gives the app the push entitlement', () => {
+    const entitlements = readPlist(IOSConfig.Paths.getEntitlementsPath(project) ?? 'missing entitlements file');
+    expect(['development', 'production']).toContain(entitlements['aps-environment']);
+  });
+
+  it('configures Firebase before React Native starts, from the file given', () => {
+    const appDelegate = readFileSync(IOSConfig.Paths.getAppDelegateFilePath(project), 'utf8');
+    expect(appDelegate).toMatch(/^import FirebaseCore$/m);
+    const configure = appDelegate.indexOf('FirebaseApp.configure()');
+    expect(configure).toBeGreaterThan(-1);
+    expect(configure).toBeLessThan(appDelegate.indexOf('factory.startReactNative('));
+
+    const plistInProject = join('ios', iosProjectName(), 'GoogleService-Info.plist');
+    expect(read(plistInProject)).toBe(readFileSync(firebaseFiles.GOOGLE_SERVICE_INFO_PLIST, 'utf8'));
+    expect(read(relative(project, IOSConfig.Paths.getPBXProjectPath(project)))).toMatch(
+      /GoogleService-Info\.plist in Resources/,
+    );
+  });
+
+  it('builds the pods as dynamic frameworks', () => {
+    expect(JSON.parse(read('ios/Podfile.properties.json'))).toMatchObject({ 'ios.useFrameworks': 'dynamic' });
+  });
+
+  describe('without the Firebase file of a platform', () => {
+    const cases = [
+      { platform: 'android', setting: 'GOOGLE_SERVICES_JSON', file: 'unset' },
+      { platform: 'android', setting: 'GOOGLE_SERVICES_JSON', file: 'missing' },
+      { platform: 'ios', setting: 'GOOGLE_SERVICE_INFO_PLIST', file: 'unset' },
+      { platform: 'ios', setting: 'GOOGLE_SERVICE_INFO_PLIST', file: 'missing' },
+    ] as const;
+    const runs = new Map<(typeof cases)[number], Run>();
+
+    beforeAll(async () => {
+      await Promise.all(
+        cases.map(async (testCase, index) => {
+          const copy = copyProject(join(tempDir, `without-firebase-file-${index}`));
+          const caseSettings: BuildSettings = { SITE_URL, APP_NAME, APP_ID, ...firebaseFiles };
+          if (testCase.file === 'unset') delete caseSettings[testCase.setting];
+          else caseSettings[testCase.setting] = join(tempDir, 'nowhere', `${testCase.setting}.file`);
+          runs.set(testCase, await prebuild(copy, caseSettings, ['--platform', testCase.platform]));
+        }),
+      );
+    }, 120_000);
+
+    it.each(cases)('$platform stops with one line naming $setting ($file)', (testCase) => {
+      const result = runs.get(testCase)!;
+      expect(result.status).not.toBe(0);
+      const lines = result.stderr.split('\n').filter((line) => line.trim() !== '');
+      expect(lines).toEqual([expect.stringContaining(testCase.setting)]);
+    });
+  });
+});
