@@ -46,6 +46,8 @@ export interface Settings {
   // Paths of the Firebase files; only a prebuild of that platform needs its file.
   googleServicesJson?: string;
   googleServiceInfoPlist?: string;
+  // The EAS project this app builds in (`eas init` prints it).
+  easProjectId?: string;
 }
 
 function setting(env: Env, name: string): string | undefined {
@@ -66,6 +68,7 @@ export function readSettings(env: Env): Settings {
     production,
     googleServicesJson: setting(env, 'GOOGLE_SERVICES_JSON'),
     googleServiceInfoPlist: setting(env, 'GOOGLE_SERVICE_INFO_PLIST'),
+    easProjectId: setting(env, 'EAS_PROJECT_ID'),
   };
 }
 
@@ -117,6 +120,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: {
       siteUrl: settings.siteUrl,
+      ...(settings.easProjectId && { eas: { projectId: settings.easProjectId } }),
     },
   };
 };

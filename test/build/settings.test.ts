@@ -1,6 +1,11 @@
 import { spawnSync } from 'node:child_process';
 
-import { PLACEHOLDER_SITE_URL, readSettings } from '../../app.config';
+import appConfig, { PLACEHOLDER_SITE_URL, readSettings } from '../../app.config';
+
+const savedEnv = process.env;
+afterEach(() => {
+  process.env = savedEnv;
+});
 
 describe('SITE_URL', () => {
   it.each([
@@ -53,6 +58,20 @@ describe('app name and id', () => {
 
   it.each(['tienda', 'org.tienda-app', '1org.tienda', 'org..tienda'])('refuses the id %s', (value) => {
     expect(() => readSettings({ APP_ID: value })).toThrow(`APP_ID=${JSON.stringify(value)} is not valid`);
+  });
+});
+
+describe('EAS project', () => {
+  it('is linked only when EAS_PROJECT_ID is given', () => {
+    const extra = (env: Record<string, string>) => {
+      process.env = { ...savedEnv, ...env };
+      return appConfig({ config: {}, projectRoot: '.', staticConfigPath: null, packageJsonPath: null }).extra;
+    };
+    expect(extra({})).toEqual({ siteUrl: PLACEHOLDER_SITE_URL });
+    expect(extra({ EAS_PROJECT_ID: '0b5e4d1a-7c1e-4c3a-9a55-6a1d2c3b4e5f' })).toEqual({
+      siteUrl: PLACEHOLDER_SITE_URL,
+      eas: { projectId: '0b5e4d1a-7c1e-4c3a-9a55-6a1d2c3b4e5f' },
+    });
   });
 });
 
