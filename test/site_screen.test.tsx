@@ -10,6 +10,13 @@ import { loadFailed, nativeWebView, pageFinished, pageStarted, requestNavigation
 
 const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
 
+// allowFileAccess and mixedContentMode are Android's: WKWebView has neither switch (it reads files only
+// for a file:// source, and blocks active mixed content by itself).
+const releaseSettings = Platform.select({
+  android: { webviewDebuggingEnabled: false, allowFileAccess: false, mixedContentMode: 'never' },
+  default: { webviewDebuggingEnabled: false },
+});
+
 function settingsOf(props: Record<string, unknown>) {
   return Object.fromEntries(Object.entries(props).filter(([, value]) => typeof value !== 'function'));
 }
@@ -35,6 +42,14 @@ describe('site screen', () => {
     });
     expect(nativeWebView().props.userAgent).toBeUndefined();
     expect(nativeWebView().props.onShouldStartLoadWithRequest).toEqual(expect.any(Function));
+  });
+
+  it('cannot be inspected, read local files or load insecure content', () => {
+    render(<App />);
+    const props = nativeWebView().props;
+    expect(props).toMatchObject(releaseSettings);
+    expect(props.allowFileAccessFromFileURLs).not.toBe(true);
+    expect(props.allowUniversalAccessFromFileURLs).not.toBe(true);
   });
 
   it('logs page starts and finishes and hides the indicator for good after the first finish', () => {
