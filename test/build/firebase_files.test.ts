@@ -62,6 +62,13 @@ describe('Firebase files', () => {
         'GOOGLE_SERVICE_INFO_PLIST="" is not valid: expected the path of GoogleService-Info.plist from the Firebase console (required to prebuild this platform)',
     ],
     [
+      'ios with GOOGLE_SERVICE_INFO_PLIST naming no file',
+      'ios',
+      { GOOGLE_SERVICE_INFO_PLIST: 'secrets/GoogleService-Info.plist' },
+      (copy) =>
+        `GOOGLE_SERVICE_INFO_PLIST="secrets/GoogleService-Info.plist" is not valid: expected the path of GoogleService-Info.plist from the Firebase console, found no file at ${copy}/secrets/GoogleService-Info.plist`,
+    ],
+    [
       'ios with GOOGLE_SERVICE_INFO_PLIST naming a folder',
       'ios',
       { GOOGLE_SERVICE_INFO_PLIST: 'firebase/folder.plist' },

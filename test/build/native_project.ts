@@ -13,6 +13,7 @@ export const BUILD_SETTINGS = [
   'APP_ENV',
   'GOOGLE_SERVICES_JSON',
   'GOOGLE_SERVICE_INFO_PLIST',
+  'EAS_PROJECT_ID',
 ] as const;
 
 export type BuildSettings = Partial<Record<(typeof BUILD_SETTINGS)[number], string>>;

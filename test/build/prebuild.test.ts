@@ -11,7 +11,6 @@ import {
   type FirebaseFiles,
   makeTempDir,
   prebuild,
-  type Run,
   writeFakeFirebaseFiles,
 } from './native_project';
 
@@ -151,7 +150,6 @@ describe('config embedded by the native build', () => {
   });
 });
 
-// Off until app.config.ts reads the Firebase files (GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST).
 describe('Firebase', () => {
   it('applies the google-services Gradle plugin with the file given', () => {
     expect(read('android/build.gradle')).toMatch(/^\s*classpath\s*\(?'com\.google\.gms:google-services:[\d.]+'\)?$/m);
@@ -190,34 +188,5 @@ describe('Firebase', () => {
 
   it('builds the pods as dynamic frameworks', () => {
     expect(JSON.parse(read('ios/Podfile.properties.json'))).toMatchObject({ 'ios.useFrameworks': 'dynamic' });
-  });
-
-  describe('without the Firebase file of a platform', () => {
-    const cases = [
-      { platform: 'android', setting: 'GOOGLE_SERVICES_JSON', file: 'unset' },
-      { platform: 'android', setting: 'GOOGLE_SERVICES_JSON', file: 'missing' },
-      { platform: 'ios', setting: 'GOOGLE_SERVICE_INFO_PLIST', file: 'unset' },
-      { platform: 'ios', setting: 'GOOGLE_SERVICE_INFO_PLIST', file: 'missing' },
-    ] as const;
-    const runs = new Map<(typeof cases)[number], Run>();
-
-    beforeAll(async () => {
-      await Promise.all(
-        cases.map(async (testCase, index) => {
-          const copy = copyProject(join(tempDir, `without-firebase-file-${index}`));
-          const caseSettings: BuildSettings = { SITE_URL, APP_NAME, APP_ID, ...firebaseFiles };
-          if (testCase.file === 'unset') delete caseSettings[testCase.setting];
-          else caseSettings[testCase.setting] = join(tempDir, 'nowhere', `${testCase.setting}.file`);
-          runs.set(testCase, await prebuild(copy, caseSettings, ['--platform', testCase.platform]));
-        }),
-      );
-    }, 120_000);
-
-    it.each(cases)('$platform stops with one line naming $setting ($file)', (testCase) => {
-      const result = runs.get(testCase)!;
-      expect(result.status).not.toBe(0);
-      const lines = result.stderr.split('\n').filter((line) => line.trim() !== '');
-      expect(lines).toEqual([expect.stringContaining(testCase.setting)]);
-    });
   });
 });
