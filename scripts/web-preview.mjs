@@ -18,9 +18,7 @@ const projectRoot = resolve(fileURLToPath(import.meta.url), '..', '..');
  */
 export function exportWeb(outputDir, { env = process.env, quiet = false } = {}) {
   return new Promise((done, fail) => {
-    // The app config (SITE_URL among it) is inlined when a module is transformed, and Metro's
-    // cache does not notice a changed setting: without --clear a new SITE_URL can ship the old one.
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
       cwd: projectRoot,
       env,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
