@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { longPressGuardScript } from '../src/long_press_guard';
+import { longPressGuardScript } from '../src/site_view/long_press_guard';
 import { expect, test } from './fixtures';
 
 // Well past the long-press time of Chromium's gesture detector.

@@ -5,10 +5,10 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { describeNavigationRequest, type NavigationRequest } from './navigation_request';
+import { describeNavigationRequest, type NavigationRequest } from './site_view/navigation_request';
 import { NoInternet, noInternetOptions } from './pages/no_internet';
 import { usePushNotifications } from './providers/use_push_notifications';
-import { SiteView } from './site_view';
+import { SiteView } from './site_view/site_view';
 import { siteUrl } from './site_url';
 
 export function WebViewExample() {

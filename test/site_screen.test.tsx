@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { ActivityIndicator, Platform } from 'react-native';
 
-import { longPressGuardScript } from '../src/long_press_guard';
+import { longPressGuardScript } from '../src/site_view/long_press_guard';
 import { App } from '../src/main';
 import { siteUrl } from '../src/site_url';
 import { logLines } from './log';
