@@ -81,15 +81,20 @@ describe('EAS project', () => {
 });
 
 describe('expo commands', () => {
-  it('stop on a bad setting with that one line', () => {
+  it.each([
+    ['SITE_URL', 'https://example.org/shop', 'SITE_URL="https://example.org/shop" is not valid: expected https://<host>[:<port>]/'],
+    [
+      'APP_ICON',
+      'README.md',
+      `APP_ICON="README.md" is not valid: expected a square PNG of at least 1024x1024 pixels, ${join(__dirname, '../../README.md')} is not a PNG file`,
+    ],
+  ])('stop on a bad %s with that one line', (name, value, line) => {
     const result = spawnSync('npx', ['expo', 'config', '--json'], {
-      env: { ...process.env, SITE_URL: 'https://example.org/shop' },
+      env: { ...process.env, [name]: value },
       encoding: 'utf8',
     });
     expect(result.status).toBe(1);
-    expect(result.stderr.trim()).toBe(
-      'SITE_URL="https://example.org/shop" is not valid: expected https://<host>[:<port>]/',
-    );
+    expect(result.stderr.trim()).toBe(line);
   });
 });
 
