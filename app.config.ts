@@ -1,5 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { writeSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { barStyleOn } from './config/contrast';
+import { readPngHeader } from './config/png_file';
 
 export const PLACEHOLDER_SITE_URL = 'https://example.com/';
 
@@ -36,7 +40,72 @@ export function parseAppId(setting: string, value: string): string {
   return value;
 }
 
+const COLOUR_FORM = 'a colour as #rrggbb';
+
+export function parseColour(setting: string, value: string): string {
+  if (!/^#[0-9a-f]{6}$/i.test(value)) throw new SettingError(setting, value, COLOUR_FORM);
+  return value.toLowerCase();
+}
+
+interface ImageRule {
+  form: string;
+  minSize?: number;
+  square?: boolean;
+  transparent?: boolean;
+}
+
+const APP_ICON_RULE: ImageRule = { form: 'a square PNG of at least 1024x1024 pixels', minSize: 1024, square: true };
+const NOTIFICATION_ICON_RULE: ImageRule = {
+  form: 'a square PNG of at least 96x96 pixels, white on transparent',
+  minSize: 96,
+  square: true,
+  transparent: true,
+};
+const MONOCHROME_RULE: ImageRule = {
+  form: 'a square PNG of at least 432x432 pixels, white on transparent',
+  minSize: 432,
+  square: true,
+  transparent: true,
+};
+const SPLASH_IMAGE_RULE: ImageRule = { form: 'a PNG image' };
+
+// The value stays as given (relative to the project folder), as Expo's own image paths are.
+export function parseImage(setting: string, value: string, projectRoot: string, rule: ImageRule): string {
+  const header = readPngHeader(resolve(projectRoot, value));
+  const invalid = (found: string) => new SettingError(setting, value, `${rule.form}, ${found}`);
+  if (typeof header === 'string') throw invalid(header);
+  const { width, height } = header;
+  if ((rule.square && width !== height) || (rule.minSize && Math.min(width, height) < rule.minSize)) {
+    throw invalid(`found ${width}x${height}`);
+  }
+  if (rule.transparent && !header.hasAlpha) throw invalid('found one without transparency');
+  return value;
+}
+
+const VERSION_FORM = 'one to three numbers separated by dots, e.g. 1.4.0';
+
+export function parseVersion(value: string): string {
+  if (!/^(0|[1-9]\d*)(\.(0|[1-9]\d*)){0,2}$/.test(value)) throw new SettingError('APP_VERSION', value, VERSION_FORM);
+  return value;
+}
+
+// Google Play's ceiling for versionCode.
+const MAX_BUILD_NUMBER = 2_100_000_000;
+
+export function parseBuildNumber(value: string): number {
+  if (!/^[1-9]\d*$/.test(value) || Number(value) > MAX_BUILD_NUMBER) {
+    throw new SettingError('BUILD_NUMBER', value, `a whole number from 1 to ${MAX_BUILD_NUMBER}`);
+  }
+  return Number(value);
+}
+
 export type Env = Record<string, string | undefined>;
+
+export interface UsageTexts {
+  NSCameraUsageDescription: string;
+  NSMicrophoneUsageDescription: string;
+  NSPhotoLibraryUsageDescription: string;
+}
 
 export interface Settings {
   siteUrl: string;
@@ -48,14 +117,42 @@ export interface Settings {
   googleServiceInfoPlist?: string;
   // The EAS project this app builds in (`eas init` prints it).
   easProjectId?: string;
+  version: string;
+  buildNumber: number;
+  // Image paths, relative to the project folder.
+  icon: string;
+  iconBackground: string;
+  // Android's themed-icon layer; none for an owner's icon given without one.
+  iconMonochrome?: string;
+  splashImage: string;
+  // The first colour on screen: the splash, and the site screen until the page paints.
+  splashBackground: string;
+  notificationIcon: string;
+  notificationColor: string;
+  // The safe-area strips around the site, under the system bars.
+  themeColor: string;
+  // iOS ends the app when the page opens the camera, microphone or photos without these.
+  usageTexts: UsageTexts;
 }
+
+export const DEFAULT_ICON = './assets/icon.png';
+const DEFAULT_ICON_MONOCHROME = './assets/icon_monochrome.png';
+const DEFAULT_BRAND_COLOUR = '#2563eb';
 
 function setting(env: Env, name: string): string | undefined {
   const value = env[name];
   return value === undefined || value === '' ? undefined : value;
 }
 
-export function readSettings(env: Env): Settings {
+function colourSetting(env: Env, name: string, fallback: string): string {
+  return parseColour(name, setting(env, name) ?? fallback);
+}
+
+function imageSetting(env: Env, projectRoot: string, name: string, fallback: string, rule: ImageRule): string {
+  return parseImage(name, setting(env, name) ?? fallback, projectRoot, rule);
+}
+
+export function readSettings(env: Env, projectRoot: string = __dirname): Settings {
   const production = setting(env, 'APP_ENV') === 'production';
   const rawSiteUrl = setting(env, 'SITE_URL');
   if (rawSiteUrl === undefined && production) {
@@ -69,6 +166,28 @@ export function readSettings(env: Env): Settings {
     googleServicesJson: setting(env, 'GOOGLE_SERVICES_JSON'),
     googleServiceInfoPlist: setting(env, 'GOOGLE_SERVICE_INFO_PLIST'),
     easProjectId: setting(env, 'EAS_PROJECT_ID'),
+    version: parseVersion(setting(env, 'APP_VERSION') ?? '1.0.0'),
+    buildNumber: parseBuildNumber(setting(env, 'BUILD_NUMBER') ?? '1'),
+    icon: imageSetting(env, projectRoot, 'APP_ICON', DEFAULT_ICON, APP_ICON_RULE),
+    iconBackground: colourSetting(env, 'APP_ICON_BACKGROUND', DEFAULT_BRAND_COLOUR),
+    // The default icon has its own layer; an owner's icon drawn edge to edge would make a filled square.
+    iconMonochrome:
+      setting(env, 'APP_ICON_MONOCHROME') !== undefined || setting(env, 'APP_ICON') === undefined
+        ? imageSetting(env, projectRoot, 'APP_ICON_MONOCHROME', DEFAULT_ICON_MONOCHROME, MONOCHROME_RULE)
+        : undefined,
+    splashImage: imageSetting(env, projectRoot, 'SPLASH_IMAGE', './assets/splash.png', SPLASH_IMAGE_RULE),
+    splashBackground: colourSetting(env, 'SPLASH_BACKGROUND', '#ffffff'),
+    notificationIcon: imageSetting(env, projectRoot, 'NOTIFICATION_ICON', './assets/notification_icon.png', NOTIFICATION_ICON_RULE),
+    notificationColor: colourSetting(env, 'NOTIFICATION_COLOR', DEFAULT_BRAND_COLOUR),
+    themeColor: colourSetting(env, 'THEME_COLOR', '#ffffff'),
+    usageTexts: {
+      NSCameraUsageDescription:
+        setting(env, 'CAMERA_USAGE_TEXT') ?? 'La cámara se usa para hacer las fotos y los vídeos que quieras enviar.',
+      NSMicrophoneUsageDescription:
+        setting(env, 'MICROPHONE_USAGE_TEXT') ?? 'El micrófono se usa para grabar el sonido de los vídeos que quieras enviar.',
+      NSPhotoLibraryUsageDescription:
+        setting(env, 'PHOTO_LIBRARY_USAGE_TEXT') ?? 'Tus fotos se usan para elegir las imágenes que quieras enviar.',
+    },
   };
 }
 
@@ -85,41 +204,87 @@ function settingsOrExit() {
   }
 }
 
+// Brought by the template or by libraries, used by nothing in the app.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+];
+
+const storeInfoPlist = (bundleIdentifier: string): [string, unknown] => [
+  './plugins/with_store_info_plist',
+  { bundleIdentifier },
+];
+
+export const NOTIFICATION_CHANNEL = { id: 'notificaciones', name: 'Notificaciones' };
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = settingsOrExit();
   return {
     ...config,
     name: settings.appName,
     slug: 'site-app',
-    version: '1.0.0',
+    version: settings.version,
     orientation: 'default',
+    icon: settings.icon,
     ios: {
       bundleIdentifier: settings.appId,
+      buildNumber: String(settings.buildNumber),
       googleServicesFile: settings.googleServiceInfoPlist,
       infoPlist: {
         CFBundleDevelopmentRegion: 'en-US',
         CFBundleLocalizations: ['en-US'],
+        ...settings.usageTexts,
+        // Until the app's own status bar style applies: readable on the splash screen.
+        UIStatusBarStyle:
+          barStyleOn(settings.splashBackground) === 'light' ? 'UIStatusBarStyleLightContent' : 'UIStatusBarStyleDarkContent',
       },
     },
     android: {
       package: settings.appId,
+      versionCode: settings.buildNumber,
       googleServicesFile: settings.googleServicesJson,
       softwareKeyboardLayoutMode: 'pan',
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      adaptiveIcon: {
+        foregroundImage: settings.icon,
+        backgroundColor: settings.iconBackground,
+        monochromeImage: settings.iconMonochrome,
+      },
+      allowBackup: false,
     },
     plugins: [
       ['expo-localization', { supportedLocales: ['en-US'] }],
       ['./plugins/with_android_link_queries', { schemes: ['tel', 'mailto', 'sms', 'geo'] }],
+      ['expo-splash-screen', { image: settings.splashImage, backgroundColor: settings.splashBackground, imageWidth: 160 }],
       '@react-native-firebase/app',
-      '@react-native-firebase/messaging',
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: settings.notificationIcon, notificationColor: settings.notificationColor } },
+      ],
+      [
+        './plugins/with_notification_look',
+        {
+          icon: settings.notificationIcon,
+          color: settings.notificationColor,
+          channelId: NOTIFICATION_CHANNEL.id,
+          channelName: NOTIFICATION_CHANNEL.name,
+        },
+      ],
+      './plugins/with_no_data_transfer',
       // RN Firebase 26 takes the Firebase SDK through Swift Package Manager, which needs dynamic frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       ['./plugins/with_remote_notifications', { apsEnvironment: settings.production ? 'production' : 'development' }],
+      ...(settings.production ? [storeInfoPlist(settings.appId)] : []),
       // Last, so that its check runs before the Firebase plugins look for the files.
       ['./plugins/with_firebase_files', { android: 'GOOGLE_SERVICES_JSON', ios: 'GOOGLE_SERVICE_INFO_PLIST' }],
     ],
     extra: {
       siteUrl: settings.siteUrl,
+      themeColor: settings.themeColor,
+      statusBarStyle: barStyleOn(settings.themeColor),
+      backgroundColor: settings.splashBackground,
       ...(settings.easProjectId && { eas: { projectId: settings.easProjectId } }),
     },
   };

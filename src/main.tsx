@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, createStaticNavigation, type StaticParamList } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +11,7 @@ import { NoInternet, noInternetOptions } from './pages/no_internet';
 import { usePushNotifications } from './providers/use_push_notifications';
 import { SiteView } from './site_view/site_view';
 import { siteUrl } from './site_url';
+import { theme } from './theme';
 
 export function WebViewExample() {
   usePushNotifications();
@@ -28,8 +30,9 @@ export function WebViewExample() {
   }, []);
 
   return (
-    <View style={styles.screen}>
-      <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
+    <View style={styles.background}>
+      <StatusBar style={theme.statusBarStyle} />
+      <SafeAreaView style={styles.strips} edges={['top', 'right', 'bottom', 'left']}>
         <SiteView
           url={siteUrl}
           onNavigationRequest={onNavigationRequest}
@@ -47,7 +50,8 @@ export function WebViewExample() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  background: { flex: 1, backgroundColor: theme.backgroundColor },
+  strips: { flex: 1, backgroundColor: theme.themeColor },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
 

@@ -8,6 +8,7 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { theme } from '../theme';
 import { longPressGuardScript } from './long_press_guard';
 import type { SiteViewProps } from './site_view_props';
 import { useCookieFlushOnBackground } from './use_cookie_flush';
@@ -95,5 +96,6 @@ export function SiteView({ url, onNavigationRequest, onPageStarted, onPageFinish
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1 },
+  // The engine's own white until the page paints, otherwise.
+  view: { flex: 1, backgroundColor: theme.backgroundColor },
 });

@@ -24,6 +24,13 @@ describe('eas.json', () => {
     expect(() => readSettings(production.env ?? {})).toThrow(/^SITE_URL="" is not valid: .*required when APP_ENV=production/);
   });
 
+  // BUILD_NUMBER is for local release builds; EAS keeps its own count.
+  it.each(platforms)('numbers %s store builds on EAS, one up for each', async (platform) => {
+    const cli = await EasJsonUtils.getCliConfigAsync(EasJsonAccessor.fromProjectPath(projectRoot));
+    expect(cli?.appVersionSource).toBe('remote');
+    expect((await profile(platform, 'production')).autoIncrement).toBe(true);
+  });
+
   it.each(['development', 'preview'])('keeps %s builds out of production', async (name) => {
     const builds = await Promise.all(platforms.map((platform) => profile(platform, name)));
     for (const build of builds) {

@@ -1,8 +1,10 @@
 import plist, { type PlistObject } from '@expo/plist';
 import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
+import { NOTIFICATION_CHANNEL } from '../../app.config';
+import { readPngHeader } from '../../config/png_file';
 import {
   type BuildSettings,
   copyProject,
@@ -17,6 +19,16 @@ import {
 const SITE_URL = 'https://tienda.example.org/';
 const APP_NAME = "Tienda d'Ana";
 const APP_ID = 'org.tienda.app';
+// The owner's brand; the images stay the defaults of our own.
+const BRAND = {
+  APP_VERSION: '2.3.1',
+  BUILD_NUMBER: '42',
+  APP_ICON_BACKGROUND: '#223344',
+  SPLASH_BACKGROUND: '#101820',
+  NOTIFICATION_COLOR: '#aa3300',
+  THEME_COLOR: '#f5c400',
+};
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 const projectRoot = resolve(__dirname, '../..');
 
@@ -29,7 +41,7 @@ let settings: BuildSettings;
 beforeAll(async () => {
   tempDir = makeTempDir('prebuild');
   firebaseFiles = writeFakeFirebaseFiles(join(tempDir, 'firebase'), APP_ID);
-  settings = { APP_ENV: 'production', SITE_URL, APP_NAME, APP_ID, ...firebaseFiles };
+  settings = { APP_ENV: 'production', SITE_URL, APP_NAME, APP_ID, ...BRAND, ...firebaseFiles };
   project = copyProject(join(tempDir, 'project'));
   const result = await prebuild(project, settings);
   if (result.status !== 0) throw failedRun(result);
@@ -45,6 +57,22 @@ const androidManifest = (sourceSet = 'main') =>
   AndroidConfig.Manifest.readAndroidManifestAsync(join(project, 'android/app/src', sourceSet, 'AndroidManifest.xml'));
 const infoPlist = () => readPlist(IOSConfig.Paths.getInfoPlistPath(project));
 const iosProjectName = () => IOSConfig.XcodeUtils.getProjectName(project);
+const androidRes = (...path: string[]) => join(project, 'android/app/src/main/res', ...path);
+const resourceValues = async (file: string, kind: 'color' | 'string') => {
+  const xml = await AndroidConfig.Resources.readResourcesXMLAsync({ path: androidRes('values', file) });
+  return Object.fromEntries((xml.resources[kind] ?? []).map((item) => [item.$.name, item._]));
+};
+const metaData = async () =>
+  Object.fromEntries(
+    (AndroidConfig.Manifest.getMainApplicationOrThrow(await androidManifest())['meta-data'] ?? []).map((item) => [
+      item.$['android:name'],
+      item.$,
+    ]),
+  );
+const pngSize = (file: string) => {
+  const header = readPngHeader(file);
+  return typeof header === 'string' ? header : `${header.width}x${header.height}`;
+};
 
 describe('npm run prebuild', () => {
   it('uses the native template of the installed Expo SDK', () => {
@@ -118,6 +146,110 @@ describe('Android project', () => {
   });
 });
 
+describe('Android store build', () => {
+  it('has the adaptive icon: foreground, background colour and monochrome layer', async () => {
+    const adaptive = read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>');
+    expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    expect(adaptive).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+    expect(await resourceValues('colors.xml', 'color')).toMatchObject({ iconBackground: BRAND.APP_ICON_BACKGROUND });
+    for (const density of Object.keys(DENSITIES)) {
+      for (const layer of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_monochrome']) {
+        expect(existsSync(androidRes(`mipmap-${density}`, `${layer}.webp`))).toBe(true);
+      }
+    }
+  });
+
+  it('shows the splash image on the splash background', async () => {
+    expect(read('android/app/src/main/res/values/styles.xml')).toMatch(
+      /<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">\s*<item name="windowSplashScreenBackground">@color\/splashscreen_background<\/item>\s*<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo<\/item>/,
+    );
+    expect(await resourceValues('colors.xml', 'color')).toMatchObject({ splashscreen_background: BRAND.SPLASH_BACKGROUND });
+    for (const density of Object.keys(DENSITIES)) {
+      expect(existsSync(androidRes(`drawable-${density}`, 'splashscreen_logo.png'))).toBe(true);
+    }
+  });
+
+  it("draws FCM's notifications with the notification icon, in the notification colour", async () => {
+    expect(await metaData()).toMatchObject({
+      'com.google.firebase.messaging.default_notification_icon': { 'android:resource': '@drawable/notification_icon' },
+      'com.google.firebase.messaging.default_notification_color': {
+        'android:resource': '@color/notification_icon_color',
+        'tools:replace': 'android:resource',
+      },
+    });
+    expect(await resourceValues('colors.xml', 'color')).toMatchObject({ notification_icon_color: BRAND.NOTIFICATION_COLOR });
+    for (const [density, scale] of Object.entries(DENSITIES)) {
+      expect(pngSize(androidRes(`drawable-${density}`, 'notification_icon.png'))).toBe(`${24 * scale}x${24 * scale}`);
+    }
+  });
+
+  it('posts them into a channel of its own, created when the app starts, with a Spanish name', async () => {
+    expect((await metaData())['com.google.firebase.messaging.default_notification_channel_id']).toEqual({
+      'android:name': 'com.google.firebase.messaging.default_notification_channel_id',
+      'android:value': NOTIFICATION_CHANNEL.id,
+      'tools:replace': 'android:value',
+    });
+    expect(await resourceValues('strings.xml', 'string')).toMatchObject({ notification_channel_name: 'Notificaciones' });
+
+    const mainApplication = read(join('android/app/src/main/java', ...APP_ID.split('.'), 'MainApplication.kt'));
+    const onCreate = /override fun onCreate\(\) \{\n\s*super\.onCreate\(\)\n([\s\S]*?)\n\s*DefaultNewArchitectureEntryPoint/.exec(mainApplication);
+    expect(onCreate?.[1]).toMatch(/^\s*if \(android\.os\.Build\.VERSION\.SDK_INT >= android\.os\.Build\.VERSION_CODES\.O\) \{$/m);
+    expect(onCreate?.[1]).toContain(
+      [
+        '      getSystemService(android.app.NotificationManager::class.java).createNotificationChannel(',
+        '        android.app.NotificationChannel(',
+        `          "${NOTIFICATION_CHANNEL.id}",`,
+        '          getString(R.string.notification_channel_name),',
+        '          android.app.NotificationManager.IMPORTANCE_DEFAULT,',
+        '        )',
+        '      )',
+        '    }',
+      ].join('\n'),
+    );
+    expect(mainApplication.match(/createNotificationChannel/g)).toHaveLength(1);
+  });
+
+  it('declares no permission that nothing uses, and no camera (the file chooser offers it without)', async () => {
+    const { manifest } = await androidManifest();
+    const declared = (name: string) => manifest['uses-permission']?.filter((item) => item.$['android:name'] === name) ?? [];
+    for (const name of ['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'READ_EXTERNAL_STORAGE']) {
+      // Removed in the merge from whatever library brings it.
+      expect(declared(`android.permission.${name}`).map((item) => item.$)).toEqual([
+        { 'android:name': `android.permission.${name}`, 'tools:node': 'remove' },
+      ]);
+    }
+    expect(declared('android.permission.CAMERA')).toEqual([]);
+    expect(declared('android.permission.RECORD_AUDIO')).toEqual([]);
+  });
+
+  it('gives no data to cloud backup or to a transfer to another device', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await androidManifest()).$;
+    expect(application).toMatchObject({
+      'android:allowBackup': 'false',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
+    });
+    expect(application).not.toHaveProperty('android:fullBackupContent');
+    const rules = (await XML.readXMLAsync({ path: androidRes('xml/data_extraction_rules.xml') })) as {
+      'data-extraction-rules': Record<string, { exclude: { $: { domain: string; path?: string } }[]; include?: unknown }[]>;
+    };
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const [rule] = rules['data-extraction-rules'][section] ?? [];
+      expect(rule?.include).toBeUndefined();
+      const excluded = rule?.exclude.map((item) => item.$) ?? [];
+      expect(excluded.filter((item) => item.path !== undefined)).toEqual([]);
+      expect(excluded.map((item) => item.domain)).toEqual(expect.arrayContaining([...domains, ...domains.slice(0, 4).map((d) => `device_${d}`)]));
+    }
+  });
+
+  it('carries the version and the build number', () => {
+    const appGradle = read('android/app/build.gradle');
+    expect(appGradle).toMatch(new RegExp(`^\\s*versionCode ${BRAND.BUILD_NUMBER}$`, 'm'));
+    expect(appGradle).toMatch(new RegExp(`^\\s*versionName "${BRAND.APP_VERSION}"$`, 'm'));
+  });
+});
+
 describe('iOS project', () => {
   it('declares en-US as the only localization', () => {
     expect(infoPlist()).toMatchObject({ CFBundleDevelopmentRegion: 'en-US', CFBundleLocalizations: ['en-US'] });
@@ -138,12 +270,50 @@ describe('iOS project', () => {
   });
 });
 
+describe('iOS store build', () => {
+  const assets = () => join(project, 'ios', iosProjectName(), 'Images.xcassets');
+
+  it('has the app icon, opaque at 1024x1024', () => {
+    const icon = readPngHeader(join(assets(), 'AppIcon.appiconset/App-Icon-1024x1024@1x.png'));
+    expect(icon).toEqual({ width: 1024, height: 1024, hasAlpha: false });
+  });
+
+  it('shows the splash image on the splash background, with status-bar text that reads on it', () => {
+    const colour = JSON.parse(readFileSync(join(assets(), 'SplashScreenBackground.colorset/Contents.json'), 'utf8'));
+    const hex = (component: string) =>
+      Math.round(Number(colour.colors[0].color.components[component]) * 255).toString(16).padStart(2, '0');
+    expect(`#${hex('red')}${hex('green')}${hex('blue')}`).toBe(BRAND.SPLASH_BACKGROUND);
+    const logo = JSON.parse(readFileSync(join(assets(), 'SplashScreenLogo.imageset/Contents.json'), 'utf8'));
+    for (const { filename } of logo.images) expect(existsSync(join(assets(), 'SplashScreenLogo.imageset', filename))).toBe(true);
+    expect(read('ios', iosProjectName(), 'SplashScreen.storyboard')).toContain('<color key="backgroundColor" name="SplashScreenBackground"/>');
+    expect(infoPlist()).toMatchObject({ UILaunchStoryboardName: 'SplashScreen', UIStatusBarStyle: 'UIStatusBarStyleLightContent' });
+  });
+
+  it("explains in Spanish why the site's pages may use the camera, microphone and photos", () => {
+    expect(infoPlist()).toMatchObject({
+      NSCameraUsageDescription: 'La cámara se usa para hacer las fotos y los vídeos que quieras enviar.',
+      NSMicrophoneUsageDescription: 'El micrófono se usa para grabar el sonido de los vídeos que quieras enviar.',
+      NSPhotoLibraryUsageDescription: 'Tus fotos se usan para elegir las imágenes que quieras enviar.',
+    });
+  });
+
+  it('allows no local networking and registers no URL scheme', () => {
+    const plist = infoPlist();
+    expect(plist.NSAppTransportSecurity).not.toHaveProperty('NSAllowsLocalNetworking');
+    expect(plist).not.toHaveProperty('CFBundleURLTypes');
+  });
+
+  it('carries the version and the build number', () => {
+    expect(infoPlist()).toMatchObject({ CFBundleShortVersionString: BRAND.APP_VERSION, CFBundleVersion: BRAND.BUILD_NUMBER });
+  });
+});
+
 describe('config embedded by the native build', () => {
   it('holds the site, the name and the ids of the build settings', async () => {
     const config = await embeddedAppConfig(project, settings, join(tempDir, 'embedded'));
     expect(config).toMatchObject({
       name: APP_NAME,
-      extra: { siteUrl: SITE_URL },
+      extra: { siteUrl: SITE_URL, themeColor: BRAND.THEME_COLOR, statusBarStyle: 'dark', backgroundColor: BRAND.SPLASH_BACKGROUND },
       android: { package: APP_ID },
       ios: { bundleIdentifier: APP_ID },
     });

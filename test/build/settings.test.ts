@@ -1,6 +1,9 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import appConfig, { PLACEHOLDER_SITE_URL, readSettings } from '../../app.config';
+import appConfig, { PLACEHOLDER_SITE_URL, readSettings, SettingError } from '../../app.config';
 
 const savedEnv = process.env;
 afterEach(() => {
@@ -61,14 +64,16 @@ describe('app name and id', () => {
   });
 });
 
+// What the app is given at run time (expo-constants' expoConfig.extra).
+function extraWith(env: Record<string, string>) {
+  process.env = { ...savedEnv, ...env };
+  return appConfig({ config: {}, projectRoot: '.', staticConfigPath: null, packageJsonPath: null }).extra;
+}
+
 describe('EAS project', () => {
   it('is linked only when EAS_PROJECT_ID is given', () => {
-    const extra = (env: Record<string, string>) => {
-      process.env = { ...savedEnv, ...env };
-      return appConfig({ config: {}, projectRoot: '.', staticConfigPath: null, packageJsonPath: null }).extra;
-    };
-    expect(extra({})).toEqual({ siteUrl: PLACEHOLDER_SITE_URL });
-    expect(extra({ EAS_PROJECT_ID: '0b5e4d1a-7c1e-4c3a-9a55-6a1d2c3b4e5f' })).toEqual({
+    expect(extraWith({})).not.toHaveProperty('eas');
+    expect(extraWith({ EAS_PROJECT_ID: '0b5e4d1a-7c1e-4c3a-9a55-6a1d2c3b4e5f' })).toMatchObject({
       siteUrl: PLACEHOLDER_SITE_URL,
       eas: { projectId: '0b5e4d1a-7c1e-4c3a-9a55-6a1d2c3b4e5f' },
     });
@@ -76,14 +81,173 @@ describe('EAS project', () => {
 });
 
 describe('expo commands', () => {
-  it('stop on a bad setting with that one line', () => {
+  it.each([
+    ['SITE_URL', 'https://example.org/shop', 'SITE_URL="https://example.org/shop" is not valid: expected https://<host>[:<port>]/'],
+    [
+      'APP_ICON',
+      'README.md',
+      `APP_ICON="README.md" is not valid: expected a square PNG of at least 1024x1024 pixels, ${join(__dirname, '../../README.md')} is not a PNG file`,
+    ],
+  ])('stop on a bad %s with that one line', (name, value, line) => {
     const result = spawnSync('npx', ['expo', 'config', '--json'], {
-      env: { ...process.env, SITE_URL: 'https://example.org/shop' },
+      env: { ...process.env, [name]: value },
       encoding: 'utf8',
     });
     expect(result.status).toBe(1);
-    expect(result.stderr.trim()).toBe(
-      'SITE_URL="https://example.org/shop" is not valid: expected https://<host>[:<port>]/',
+    expect(result.stderr.trim()).toBe(line);
+  });
+});
+
+describe('images', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'site-app-images-'));
+    writeFileSync(join(dir, 'icon.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Array(40).fill(0)]));
+    writeFileSync(join(dir, 'small.png'), png(512, 512, 6));
+    writeFileSync(join(dir, 'wide.png'), png(2048, 1024, 6));
+    writeFileSync(join(dir, 'opaque.png'), png(1024, 1024, 2));
+    writeFileSync(join(dir, 'palette.png'), png(1024, 1024, 3, 'tRNS'));
+    writeFileSync(join(dir, 'big.png'), png(2048, 2048, 6));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  // A PNG's signature, header and chunk list: all that the checks read.
+  function png(width: number, height: number, colourType: number, ...chunks: string[]): Buffer {
+    const chunk = (type: string, data: Buffer) => {
+      const length = Buffer.alloc(4);
+      length.writeUInt32BE(data.length);
+      return Buffer.concat([length, Buffer.from(type, 'latin1'), data, Buffer.alloc(4)]);
+    };
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(width, 0);
+    header.writeUInt32BE(height, 4);
+    header[8] = 8;
+    header[9] = colourType;
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      ...chunks.map((type) => chunk(type, Buffer.alloc(2))),
+      chunk('IDAT', Buffer.alloc(8)),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+  }
+
+  const icon = 'a square PNG of at least 1024x1024 pixels';
+  const whiteOnTransparent = (size: number) => `a square PNG of at least ${size}x${size} pixels, white on transparent`;
+
+  it.each([
+    ['APP_ICON', 'missing.png', `${icon}, found no file at <dir>/missing.png`],
+    ['APP_ICON', 'icon.jpg', `${icon}, <dir>/icon.jpg is not a PNG file`],
+    ['APP_ICON', 'small.png', `${icon}, found 512x512`],
+    ['APP_ICON', 'wide.png', `${icon}, found 2048x1024`],
+    ['APP_ICON_MONOCHROME', 'opaque.png', `${whiteOnTransparent(432)}, found one without transparency`],
+    ['SPLASH_IMAGE', 'icon.jpg', 'a PNG image, <dir>/icon.jpg is not a PNG file'],
+    ['SPLASH_IMAGE', 'missing.png', 'a PNG image, found no file at <dir>/missing.png'],
+    ['NOTIFICATION_ICON', 'opaque.png', `${whiteOnTransparent(96)}, found one without transparency`],
+    ['NOTIFICATION_ICON', 'wide.png', `${whiteOnTransparent(96)}, found 2048x1024`],
+  ])('refuse %s=<dir>/%s with one line naming the setting', (name, file, expected) => {
+    expect(() => readSettings({ [name]: join(dir, file) })).toThrow(
+      new SettingError(name, join(dir, file), expected.replaceAll('<dir>', dir)).message,
     );
+  });
+
+  it('are found from the project folder', () => {
+    expect(() => readSettings({ APP_ICON: 'small.png' }, dir)).toThrow(/^APP_ICON="small.png" is not valid: .*, found 512x512$/);
+  });
+
+  it('take square PNGs, transparency from an alpha channel or a tRNS chunk', () => {
+    const [opaque, big, wide, palette] = ['opaque.png', 'big.png', 'wide.png', 'palette.png'].map((file) => join(dir, file));
+    expect(
+      readSettings({ APP_ICON: opaque, APP_ICON_MONOCHROME: big, SPLASH_IMAGE: wide, NOTIFICATION_ICON: palette }),
+    ).toMatchObject({ icon: opaque, iconMonochrome: big, splashImage: wide, notificationIcon: palette });
+  });
+
+  it('default to the images of our own, which pass their own checks', () => {
+    expect(readSettings({})).toMatchObject({
+      icon: './assets/icon.png',
+      iconMonochrome: './assets/icon_monochrome.png',
+      splashImage: './assets/splash.png',
+      notificationIcon: './assets/notification_icon.png',
+    });
+  });
+
+  it("give an owner's icon no monochrome layer of ours", () => {
+    expect(readSettings({ APP_ICON: join(dir, 'opaque.png') }).iconMonochrome).toBeUndefined();
+  });
+});
+
+describe('colours', () => {
+  const names = ['APP_ICON_BACKGROUND', 'SPLASH_BACKGROUND', 'NOTIFICATION_COLOR', 'THEME_COLOR'];
+
+  it('default to the brand blue for the icon and notifications, white for the screen', () => {
+    expect(readSettings({})).toMatchObject({
+      iconBackground: '#2563eb',
+      notificationColor: '#2563eb',
+      splashBackground: '#ffffff',
+      themeColor: '#ffffff',
+    });
+  });
+
+  it.each(names)('%s takes #rrggbb in either case', (name) => {
+    expect(Object.values(readSettings({ [name]: '#1A2b3C' }))).toContain('#1a2b3c');
+  });
+
+  it.each(names.flatMap((name) => ['#fff', '1a2b3c', '#1a2b3g', '#1a2b3c80', 'red'].map((value) => [name, value])))(
+    'refuse %s=%s',
+    (name, value) => {
+      expect(() => readSettings({ [name]: value })).toThrow(`${name}=${JSON.stringify(value)} is not valid: expected a colour as #rrggbb`);
+    },
+  );
+});
+
+describe('version numbers', () => {
+  it('default to 1.0.0 and build 1, and take settings', () => {
+    expect(readSettings({})).toMatchObject({ version: '1.0.0', buildNumber: 1 });
+    expect(readSettings({ APP_VERSION: '2.10', BUILD_NUMBER: '2100000000' })).toMatchObject({
+      version: '2.10',
+      buildNumber: 2100000000,
+    });
+  });
+
+  it.each(['1.0.0.0', 'v1.0', '1.02.0', '1..0', '1.0-beta'])('refuse APP_VERSION=%s', (value) => {
+    expect(() => readSettings({ APP_VERSION: value })).toThrow(
+      `APP_VERSION=${JSON.stringify(value)} is not valid: expected one to three numbers separated by dots, e.g. 1.4.0`,
+    );
+  });
+
+  it.each(['0', '-3', '1.5', '12a', '007', '2100000001', ' 4'])('refuse BUILD_NUMBER=%s', (value) => {
+    expect(() => readSettings({ BUILD_NUMBER: value })).toThrow(
+      `BUILD_NUMBER=${JSON.stringify(value)} is not valid: expected a whole number from 1 to 2100000000`,
+    );
+  });
+});
+
+describe('iOS usage texts', () => {
+  it('are Spanish by default and taken from the settings', () => {
+    expect(readSettings({}).usageTexts).toEqual({
+      NSCameraUsageDescription: 'La cámara se usa para hacer las fotos y los vídeos que quieras enviar.',
+      NSMicrophoneUsageDescription: 'El micrófono se usa para grabar el sonido de los vídeos que quieras enviar.',
+      NSPhotoLibraryUsageDescription: 'Tus fotos se usan para elegir las imágenes que quieras enviar.',
+    });
+    expect(
+      readSettings({ CAMERA_USAGE_TEXT: 'Cámara', MICROPHONE_USAGE_TEXT: 'Micro', PHOTO_LIBRARY_USAGE_TEXT: 'Fotos' }).usageTexts,
+    ).toEqual({ NSCameraUsageDescription: 'Cámara', NSMicrophoneUsageDescription: 'Micro', NSPhotoLibraryUsageDescription: 'Fotos' });
+  });
+});
+
+describe('theme colour', () => {
+  it.each([
+    ['#ffffff', 'dark'],
+    ['#ffd400', 'dark'],
+    ['#2563eb', 'light'],
+    ['#000000', 'light'],
+    ['#757575', 'light'],
+    ['#767676', 'dark'],
+  ])('%s gets %s status-bar text', (themeColor, statusBarStyle) => {
+    expect(extraWith({ THEME_COLOR: themeColor })).toMatchObject({ themeColor, statusBarStyle });
+  });
+
+  it('comes with the splash background, the colour under the page until it paints', () => {
+    expect(extraWith({ SPLASH_BACKGROUND: '#101820' })).toMatchObject({ backgroundColor: '#101820' });
   });
 });
