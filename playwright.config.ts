@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from './e2e/harness/chromium.mjs';
 
-const chromium = findChromium(process.env);
+const chromium = findChromium(process.env, __dirname);
 if ('error' in chromium) {
   console.error(chromium.error);
   process.exit(1);

@@ -1,7 +1,9 @@
-// Bundle budget: the app's release bundles against those of a blank Expo app (one empty view), both
-// exported in this run from this node_modules, and the blank with Expo's stock settings.
+// Bundle budget: the app's release bundles against three references, all exported in this run
+// from this node_modules: a blank Expo app (one empty view) with the app's own production settings
+// (the budget), the same blank app with Expo's stock settings, and the smallest web-view shell
+// (react-native-webview's WebView with a source on the phones, a bare iframe on the web).
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -21,13 +23,49 @@ import { View } from 'react-native';
 registerRootComponent(() => createElement(View));
 `;
 
-function writeBlankApp(dir) {
+const shellEntry = `import { registerRootComponent } from 'expo';
+
+import { Shell } from './shell';
+
+registerRootComponent(Shell);
+`;
+
+const shellPhones = `import { createElement } from 'react';
+import { WebView } from 'react-native-webview';
+
+export const Shell = () => createElement(WebView, { source: { uri: 'https://example.com/' } });
+`;
+
+const shellWeb = `import { createElement } from 'react';
+
+export const Shell = () => createElement('iframe', { src: 'https://example.com/' });
+`;
+
+// Each reference is a project of its own beside the app, on the app's node_modules. With
+// `sameSettings` it gets the app's .env.production (tree shaking on); without, Expo's defaults.
+function writeReference(dir, { name, files, sameSettings }) {
   mkdirSync(dir);
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', private: true, main: 'index.js' }));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'Blank', slug: 'blank' } }));
-  writeFileSync(join(dir, 'index.js'), blankEntry);
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name, private: true, main: 'index.js' }));
+  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name, slug: name } }));
+  for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
+  if (sameSettings) copyFileSync(join(projectRoot, '.env.production'), join(dir, '.env.production'));
   symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
 }
+
+const references = [
+  { key: 'blank', label: 'blank Expo app, same settings as the app', name: 'blank', files: { 'index.js': blankEntry }, sameSettings: true },
+  { key: 'stock', label: "blank Expo app, Expo's stock settings", name: 'blank-stock', files: { 'index.js': blankEntry }, sameSettings: false },
+  {
+    key: 'shell',
+    label: 'smallest web-view shell, same settings',
+    name: 'webview-shell',
+    files: { 'index.js': shellEntry, 'shell.js': shellPhones, 'shell.web.js': shellWeb },
+    sameSettings: true,
+  },
+];
+
+// The settings come from each project's own .env files, not from whoever runs the bench.
+const exportEnv = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_UNSTABLE_')));
 
 // Source maps are on as in a release build: Android's Gradle plugin compiles Hermes bytecode with
 // -output-source-map, which keeps the debug information out of the shipped bundle.
@@ -35,7 +73,7 @@ function exportBundles(name, dir, outputDir) {
   const args = [expoCli, 'export', '--source-maps', '--output-dir', outputDir];
   for (const platform of platforms) args.push('--platform', platform);
   return new Promise((done, fail) => {
-    const child = spawn(process.execPath, args, { cwd: dir, env: { ...process.env, CI: '1' } });
+    const child = spawn(process.execPath, args, { cwd: dir, env: { ...exportEnv, CI: '1' } });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -73,31 +111,40 @@ function table(rows) {
 
 const workDir = mkdtempSync(join(tmpdir(), 'site-app-bench-'));
 try {
-  const blankDir = join(workDir, 'blank');
-  writeBlankApp(blankDir);
-  console.log('Exporting android, ios and web bundles of the app and of a blank Expo app…');
-  await Promise.all([
-    exportBundles('app', projectRoot, join(workDir, 'app-dist')),
-    exportBundles('blank app', blankDir, join(workDir, 'blank-dist')),
-  ]);
-  const app = measure(join(workDir, 'app-dist'));
-  const blank = measure(join(workDir, 'blank-dist'));
+  for (const reference of references) writeReference(join(workDir, reference.name), reference);
+  console.log('Exporting android, ios and web bundles of the app and of three reference apps…');
+  // Two exports at a time: each one already keeps several cores busy.
+  const jobs = [
+    { key: 'app', name: 'app', dir: projectRoot },
+    ...references.map(({ key, name }) => ({ key, name, dir: join(workDir, name) })),
+  ];
+  const sizes = {};
+  const next = async () => {
+    for (let job = jobs.shift(); job; job = jobs.shift()) {
+      const outputDir = join(workDir, `${job.name}-dist`);
+      await exportBundles(job.name, job.dir, outputDir);
+      sizes[job.key] = measure(outputDir);
+    }
+  };
+  await Promise.all([next(), next()]);
 
   const bytes = (n) => n.toLocaleString('en-US');
-  const rows = [['platform', 'app bytes', 'blank bytes', 'app/blank', 'goal', 'app modules', 'blank modules', 'goal met']];
-  for (const platform of platforms) {
-    const ratio = app[platform].bytes / blank[platform].bytes;
+  const rows = [['app against', ...platforms]];
+  for (const { key, label } of references) {
     rows.push([
-      platform,
-      bytes(app[platform].bytes),
-      bytes(blank[platform].bytes),
-      `${ratio.toFixed(2)}×`,
-      `≤ ${goals[platform].toFixed(2)}×`,
-      String(app[platform].modules),
-      String(blank[platform].modules),
-      ratio <= goals[platform] ? 'yes' : 'no',
+      label,
+      ...platforms.map((platform) => {
+        const { bytes: theirs, modules } = sizes[key][platform];
+        return `${(sizes.app[platform].bytes / theirs).toFixed(2)}× (${bytes(theirs)} B, ${modules} modules)`;
+      }),
     ]);
   }
+  rows.push(['the app itself', ...platforms.map((platform) => `${bytes(sizes.app[platform].bytes)} B, ${sizes.app[platform].modules} modules`)]);
+  rows.push(['goal (first row)', ...platforms.map((platform) => `≤ ${goals[platform].toFixed(2)}×`)]);
+  rows.push([
+    'goal met',
+    ...platforms.map((platform) => (sizes.app[platform].bytes / sizes.blank[platform].bytes <= goals[platform] ? 'yes' : 'no')),
+  ]);
   console.log(table(rows));
 } finally {
   rmSync(workDir, { recursive: true, force: true });

@@ -13,7 +13,7 @@ const docsDir = resolve(fileURLToPath(import.meta.url), '..', '..', 'docs');
 const phone = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 };
 
 async function main() {
-  const found = findChromium(process.env);
+  const found = findChromium(process.env, resolve(docsDir, '..'));
   if ('error' in found) throw new Error(found.error);
   await mkdir(docsDir, { recursive: true });
 
