@@ -109,7 +109,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ['expo-localization', { supportedLocales: ['en-US'] }],
-      ['./plugins/with_android_link_queries', { schemes: ['tel', 'mailto', 'sms', 'geo'] }],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       // RN Firebase 26 takes the Firebase SDK through Swift Package Manager, which needs dynamic frameworks.
