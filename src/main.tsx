@@ -1,3 +1,6 @@
+// First, so that the report covers everything the app's modules start.
+import './release_rejection_report';
+
 import { createNavigationContainerRef, createStaticNavigation, type StaticParamList } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
