@@ -10,9 +10,8 @@ interface RejectionTracker {
   hasPromise?(): boolean;
 }
 
-declare global {
-  var HermesInternal: RejectionTracker | undefined;
-}
+// React Native's global types declare it with no members.
+const hermes = (globalThis as { HermesInternal?: RejectionTracker | null }).HermesInternal;
 
 function rejectionText(rejection: unknown): string {
   if (!(rejection instanceof Error)) return messageText(rejection);
@@ -25,8 +24,8 @@ function rejectionText(rejection: unknown): string {
 // development, where LogBox shows what it finds; a release build would write an unhandled rejection
 // (a failed push step, for one) nowhere. Every rejection, not only the tracker's default error types,
 // is written once, when it has stayed unhandled for the tracker's wait.
-if (!__DEV__ && globalThis.HermesInternal?.hasPromise?.()) {
-  globalThis.HermesInternal.enablePromiseRejectionTracker?.({
+if (!__DEV__ && hermes?.hasPromise?.()) {
+  hermes.enablePromiseRejectionTracker?.({
     allRejections: true,
     onUnhandled: (id, rejection) => console.log(`Uncaught (in promise, id: ${id}) ${rejectionText(rejection)}`),
     // Without this, the tracker warns on the console instead.
