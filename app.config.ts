@@ -256,7 +256,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ['expo-localization', { supportedLocales: ['en-US'] }],
-      ['./plugins/with_android_link_queries', { schemes: ['tel', 'mailto', 'sms', 'geo'] }],
       ['expo-splash-screen', { image: settings.splashImage, backgroundColor: settings.splashBackground, imageWidth: 160 }],
       '@react-native-firebase/app',
       [

@@ -1,5 +1,7 @@
 import { captureConsole, takeUnexpectedOutput } from '../test/log';
+import { resetLinkingPlatform } from '../test/platform/linking_module';
 import { pushPlatform } from '../test/platform/push_platform';
+import { resetInjectedScripts } from '../test/platform/web_view';
 import { resetWebViewPlatform } from '../test/platform/web_view_module';
 import { unexpectedReports } from '../test/reports';
 
@@ -12,6 +14,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 beforeEach(() => {
   resetWebViewPlatform();
+  resetLinkingPlatform();
+  resetInjectedScripts();
   captureConsole();
   pushPlatform().reset();
 });

@@ -1,5 +1,6 @@
 import appConfig from '../app.config';
 import { installCookieManagerPlatform } from '../test/platform/cookie_manager_module';
+import { installLinkingPlatform } from '../test/platform/linking_module';
 import { installSystemModules } from '../test/platform/system_modules';
 import { installPushPlatform } from '../test/platform/push_platform';
 import { installWebViewPlatform } from '../test/platform/web_view_module';
@@ -9,6 +10,10 @@ const embeddedConfig = appConfig({ config: {}, projectRoot: process.cwd(), stati
 Object.assign(globalThis.expo.modules, { ExponentConstants: { manifest: embeddedConfig } });
 
 installWebViewPlatform();
+installLinkingPlatform();
 installCookieManagerPlatform();
 installSystemModules();
 installPushPlatform();
+
+// The preset's Linking mock can open every address; the real Linking runs over the platform's answers.
+jest.unmock('react-native/Libraries/Linking/Linking');

@@ -1,3 +1,6 @@
+// First, so that the report covers everything the app's modules start.
+import './release_rejection_report';
+
 import { createNavigationContainerRef, createStaticNavigation, type StaticParamList } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -6,8 +9,10 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { useRunsHeadless } from './headless_launch';
 import { describeNavigationRequest, type NavigationRequest } from './site_view/navigation_request';
 import { NoInternet, noInternetOptions } from './pages/no_internet';
+import { ignoreBackgroundMessages } from './providers/background_messages';
 import { usePushNotifications } from './providers/use_push_notifications';
 import { SiteView } from './site_view/site_view';
 import { siteUrl } from './site_url';
@@ -86,7 +91,9 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 // Paths are for the browser's address bar; the phones open no deep links.
 const linking = { enabled: Platform.OS === 'web', prefixes: [] };
 
-export function App() {
+// isHeadless: set by RN Firebase's app delegate integration when iOS launches the app for a push.
+export function App({ isHeadless = false }: { isHeadless?: boolean }) {
+  if (useRunsHeadless(isHeadless)) return null;
   return (
     <SafeAreaProvider>
       <Navigation ref={navigationRef} linking={linking} />
@@ -95,6 +102,7 @@ export function App() {
 }
 
 export function main() {
+  ignoreBackgroundMessages();
   registerRootComponent(App);
 }
 

@@ -34,6 +34,8 @@ describe('site screen', () => {
     expect(nativeWebView().props).toMatchObject({
       javaScriptEnabled: true,
       mediaPlaybackRequiresUserAction: false,
+      // Autoplayed video stays in the page on iPhone; a player's fullscreen button works on Android.
+      ...Platform.select({ ios: { allowsInlineMediaPlayback: true }, default: { allowsFullscreenVideo: true } }),
       allowsBackForwardNavigationGestures: true,
       webviewDebuggingEnabled: false,
       messagingEnabled: false,
@@ -94,15 +96,26 @@ describe('site screen', () => {
     expect(nativeWebView().props.source).toBe(sourceBefore);
   });
 
-  it('ignores a load error: no line, the indicator stays, the engine keeps its own page', () => {
-    render(<App />);
-    pageStarted(siteUrl);
-    const event = loadFailed(siteUrl);
-    expect(event.isDefaultPrevented()).toBe(true);
-    expect(spinners()).toHaveLength(1);
-    expect(screen.queryByText(/error/i)).toBeNull();
-    expect(logLines()).toEqual([`Page started loading: ${siteUrl}`]);
-  });
+  // The screen ignores the error itself; what the user sees is each platform's own outcome.
+  it(
+    Platform.OS === 'android'
+      ? 'on a load error, Android reports the page finished first: the line, no indicator, the engine error page'
+      : 'on a load error, iOS reports only the error: no line, the indicator stays over a blank page',
+    () => {
+      render(<App />);
+      pageStarted(siteUrl);
+      const event = loadFailed(siteUrl);
+      expect(event.isDefaultPrevented()).toBe(true);
+      expect(screen.queryByText(/error/i)).toBeNull();
+      if (Platform.OS === 'android') {
+        expect(spinners()).toHaveLength(0);
+        expect(logLines()).toEqual([`Page started loading: ${siteUrl}`, `Page finished loading: ${siteUrl}`]);
+      } else {
+        expect(spinners()).toHaveLength(1);
+        expect(logLines()).toEqual([`Page started loading: ${siteUrl}`]);
+      }
+    },
+  );
 });
 
 describe('navigation requests', () => {

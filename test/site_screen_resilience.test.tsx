@@ -1,10 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, DeviceEventEmitter, Linking, Platform } from 'react-native';
+import { ActivityIndicator, DeviceEventEmitter, Platform } from 'react-native';
 
 import { App, navigationRef } from '../src/main';
 import { siteUrl } from '../src/site_url';
-import { expectWarning, logLines } from './log';
 import { cookieManagerModule } from './platform/cookie_manager_module';
 import { pushPlatform } from './platform/push_platform';
 import { deviceEventManagerModule } from './platform/system_modules';
@@ -14,7 +13,6 @@ import {
   pageFinished,
   pageStarted,
   renderProcessGone,
-  requestNavigation,
   webViewCommands,
 } from './platform/web_view';
 
@@ -23,7 +21,6 @@ jest.unmock('react-native/Libraries/AppState/AppState');
 const android = Platform.OS === 'android';
 const PERMISSION = android ? 'permissions.requestPermission' : 'messaging.requestPermission';
 const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
-const flushPromises = () => new Promise((resolve) => setImmediate(resolve));
 
 (android ? describe : describe.skip)('Android back', () => {
   const pressBack = () => DeviceEventEmitter.emit('hardwareBackPress');
@@ -60,37 +57,6 @@ const flushPromises = () => new Promise((resolve) => setImmediate(resolve));
     act(() => pressBack());
     expect(webViewCommands()).toEqual(['goBack']);
     expect(deviceEventManagerModule.invokeDefaultBackPressHandler).not.toHaveBeenCalled();
-  });
-});
-
-describe('links for other apps', () => {
-  it.each(['tel:+34600000000', 'mailto:hola@example.org', 'sms:+34600000000', 'geo:40.4168,-3.7038'])(
-    'hands %s to the system without asking the navigation handler',
-    async (url) => {
-      render(<App />);
-      expect(requestNavigation(url)).toEqual({ shouldStart: false, lockIdentifier: expect.any(Number) });
-      await flushPromises();
-      expect(Linking.openURL).toHaveBeenCalledWith(url);
-      expect(logLines()).toEqual([]);
-    },
-  );
-
-  it.each(['intent://scan/#Intent;scheme=zxing;package=com.example.evil;end', 'market-place:app'])(
-    'drops %s when no app takes it',
-    async (url) => {
-      jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
-      expectWarning(`Can't open url: ${url}`);
-      render(<App />);
-      expect(requestNavigation(url)).toEqual({ shouldStart: false, lockIdentifier: expect.any(Number) });
-      await flushPromises();
-      expect(Linking.openURL).not.toHaveBeenCalled();
-      expect(logLines()).toEqual([]);
-    },
-  );
-
-  it('keeps multiple-window support on', () => {
-    render(<App />);
-    expect(nativeWebView().props.setSupportMultipleWindows).toBe(true);
   });
 });
 

@@ -6,10 +6,13 @@ import type {
   WebViewErrorEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { theme } from '../theme';
+import { destinationOf, loadsInSameView, navigationScript, openInOtherApp } from './address_routing';
 import { longPressGuardScript } from './long_press_guard';
+import type { NavigationRequest } from './navigation_request';
 import type { SiteViewProps } from './site_view_props';
 import { useCookieFlushOnBackground } from './use_cookie_flush';
 import { useWebHistoryBack } from './use_web_history_back';
@@ -21,6 +24,10 @@ const keepEnginePage = (event: WebViewErrorEvent) => event.preventDefault();
 
 // The library covers the page with its own spinner while a reload() runs; the screen has its own indicator.
 const renderNothing = () => <></>;
+
+// Every request reaches the app's handler: the library's default whitelist (http, https, about:blank)
+// would answer every other address itself, unasked and unlogged.
+const everyOrigin = ['*'];
 
 export function SiteView({ url, onNavigationRequest, onPageStarted, onPageFinished }: SiteViewProps) {
   const webView = useRef<WebView>(null);
@@ -39,17 +46,55 @@ export function SiteView({ url, onNavigationRequest, onPageStarted, onPageFinish
     [rememberHistory],
   );
 
+  const navigateInView = useCallback((address: string) => webView.current?.injectJavaScript(navigationScript(address)), []);
+
+  // What an allowed request means for its address: the view loads it, or it goes to another app, or
+  // the view loads a fallback in its place, or nothing happens. Answers whether the view goes on.
+  const follow = useCallback(
+    (request: NavigationRequest) => {
+      const destination = destinationOf(request);
+      switch (destination.to) {
+        case 'view':
+          return true;
+        case 'other app':
+          openInOtherApp(request.url);
+          return false;
+        case 'view instead':
+          navigateInView(destination.url);
+          return false;
+        case 'nowhere':
+          return false;
+      }
+    },
+    [navigateInView],
+  );
+
   const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) =>
-      onNavigationRequest({
-        url: request.url,
-        // iOS reports every frame and says which one. Android's client hears only main-frame
-        // navigations (the library's own Android event states that sub-frames never reach it, and
-        // WebView asks for sub-frames only with non-web schemes, which the origin whitelist
-        // hands to the system before this handler), so a missing flag means the main frame.
-        isForMainFrame: request.isTopFrame ?? true,
-      }),
-    [onNavigationRequest],
+    (event: ShouldStartLoadRequest) => {
+      const request = {
+        url: event.url,
+        // iOS reports every frame and says which one. Android's event carries no frame: its client
+        // hears main-frame navigations, and sub-frames only with non-web schemes, which it cannot tell
+        // apart; a missing flag means the main frame.
+        isForMainFrame: event.isTopFrame ?? true,
+      };
+      return onNavigationRequest(request) && follow(request);
+    },
+    [onNavigationRequest, follow],
+  );
+
+  // target=_blank and window.open stay in the app, where the site's login is: the same view goes to a
+  // web address (and is asked about it like any navigation); other addresses go where a main-frame
+  // request for them would.
+  const onOpenWindow = useCallback(
+    ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
+      if (loadsInSameView(targetUrl)) navigateInView(targetUrl);
+      else {
+        const request = { url: targetUrl, isForMainFrame: true };
+        if (onNavigationRequest(request)) follow(request);
+      }
+    },
+    [onNavigationRequest, follow, navigateInView],
   );
   const onLoadStart = useCallback(
     (event: WebViewNavigationEvent) => onPageStarted(event.nativeEvent.url),
@@ -76,6 +121,8 @@ export function SiteView({ url, onNavigationRequest, onPageStarted, onPageFinish
       source={source}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction={false}
+      allowsInlineMediaPlayback
+      allowsFullscreenVideo
       allowsBackForwardNavigationGestures
       webviewDebuggingEnabled={false}
       setSupportMultipleWindows
@@ -84,7 +131,9 @@ export function SiteView({ url, onNavigationRequest, onPageStarted, onPageFinish
       injectedJavaScriptBeforeContentLoaded={longPressGuard}
       injectedJavaScript={longPressGuard}
       renderLoading={renderNothing}
+      originWhitelist={everyOrigin}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onOpenWindow={onOpenWindow}
       onNavigationStateChange={onNavigationStateChange}
       onLoadStart={onLoadStart}
       onLoad={onLoad}

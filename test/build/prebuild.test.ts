@@ -94,16 +94,6 @@ describe('Android project', () => {
     expect(AndroidConfig.Permissions.getPermissions(await androidManifest())).toContain('android.permission.INTERNET');
   });
 
-  it("declares the link schemes the site's pages hand to other apps, once each", async () => {
-    const intents = (await androidManifest()).manifest.queries?.flatMap((query) => query.intent ?? []) ?? [];
-    const viewSchemes = intents
-      .filter((intent) => intent.action?.some((action) => action.$['android:name'] === 'android.intent.action.VIEW'))
-      .flatMap((intent) => intent.data?.map((data) => data.$['android:scheme']) ?? []);
-    for (const scheme of ['tel', 'mailto', 'sms', 'geo']) {
-      expect(viewSchemes.filter((found) => found === scheme)).toEqual([scheme]);
-    }
-  });
-
   it('pans the site screen over the keyboard', async () => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await androidManifest());
     expect(activity.$['android:windowSoftInputMode']).toBe('adjustPan');

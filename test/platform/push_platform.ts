@@ -24,6 +24,16 @@ interface DeviceEventEmitter {
   emit(eventType: string, ...args: unknown[]): void;
 }
 
+interface Bridge {
+  getCallableModule(name: string): unknown;
+}
+
+interface JsAppRegistry {
+  startHeadlessTask(taskId: number, taskKey: string, data: unknown): void;
+}
+
+const HEADLESS_TASK = 'ReactNativeFirebaseMessagingHeadlessTask';
+
 export const AuthorizationStatus = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 };
 
 export const DEFAULT_API_LEVEL = 35;
@@ -45,17 +55,29 @@ export class PushPlatform {
   private eventsReady = false;
   private readonly eventListeners = new Map<string, number>();
   private readonly queuedEvents: [string, object][] = [];
+  // iOS: set once JS has said that a background message handler is set; the process keeps it.
+  private backgroundHandlerSet = false;
+  private readonly heldBackgroundMessages: object[] = [];
+  private lastTaskId = 0;
 
   constructor(
     nativeModules: NativeModuleTable,
     private readonly deviceEvents: DeviceEventEmitter,
     apiLevel = DEFAULT_API_LEVEL,
+    private readonly bridge?: Bridge,
   ) {
     Object.assign(nativeModules, {
       NativeRNFBTurboApp: this.appModule(),
       NativeRNFBTurboUtils: { getConstants: () => ({}) },
       NativeRNFBTurboMessaging: this.messagingModule(),
       PermissionsAndroid: this.permissionsModule(),
+      HeadlessJsTaskSupport: {
+        notifyTaskFinished: (taskId: number) => this.record(`→ headless.notifyTaskFinished(${taskId})`),
+        notifyTaskRetry: async (taskId: number) => {
+          this.record(`→ headless.notifyTaskRetry(${taskId})`);
+          return false;
+        },
+      },
     });
     const platformConstants = nativeModules.PlatformConstants as { getConstants(): object };
     const constants = platformConstants.getConstants();
@@ -95,6 +117,24 @@ export class PushPlatform {
     this.queuedEvents.push([event, body]);
     this.deliverEvents();
     await nextTurn();
+  }
+
+  // A data message that arrives while the app is in the background or not running. Android's
+  // messaging service starts RN Firebase's headless task with it (AppRegistry.startHeadlessTask);
+  // iOS sends it as an event once JS has signalled that a background handler is set, and otherwise
+  // holds it (and gives up after 25 s).
+  async sendInBackground(message: object) {
+    if (Platform.OS === 'android') {
+      const taskId = ++this.lastTaskId;
+      this.record(`⇠ headless task ${HEADLESS_TASK} #${taskId} ${JSON.stringify(message)}`);
+      if (!this.bridge) throw new Error('this platform was made without the JS bridge');
+      const registry = this.bridge.getCallableModule('AppRegistry') as JsAppRegistry;
+      registry.startHeadlessTask(taskId, HEADLESS_TASK, message);
+      await nextTurn();
+      return;
+    }
+    if (this.backgroundHandlerSet) await this.send('messaging_message_received_background', message);
+    else this.heldBackgroundMessages.push(message);
   }
 
   async settle() {
@@ -208,8 +248,11 @@ export class PushPlatform {
       getAPNSToken: call('getAPNSToken'),
       setAutoInitEnabled: call('setAutoInitEnabled'),
       getIsHeadless: call('getIsHeadless'),
-      signalBackgroundMessageHandlerSet: () => {},
-      completeNotificationProcessing: () => {},
+      signalBackgroundMessageHandlerSet: () => {
+        this.backgroundHandlerSet = true;
+        for (const message of this.heldBackgroundMessages.splice(0)) void this.send('messaging_message_received_background', message);
+      },
+      completeNotificationProcessing: () => this.record('→ messaging.completeNotificationProcessing()'),
     };
   }
 
@@ -230,7 +273,8 @@ let installed: PushPlatform | undefined;
 export function installPushPlatform() {
   const NativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
   const DeviceEventEmitter = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
-  installed = new PushPlatform(NativeModules, DeviceEventEmitter);
+  const BatchedBridge = require('react-native/Libraries/BatchedBridge/BatchedBridge').default;
+  installed = new PushPlatform(NativeModules, DeviceEventEmitter, DEFAULT_API_LEVEL, BatchedBridge);
 }
 
 export function pushPlatform(): PushPlatform {
@@ -254,6 +298,7 @@ export function freshProcess({ apiLevel = DEFAULT_API_LEVEL } = {}): FreshProces
     require('react-native/Libraries/BatchedBridge/NativeModules').default,
     require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default,
     apiLevel,
+    require('react-native/Libraries/BatchedBridge/BatchedBridge').default,
   );
   const { messagingClient } = require('../../src/providers/messaging_client') as ClientModule;
   const { PushNotificationProvider } = require('../../src/providers/push_notification_provider') as ProviderModule;

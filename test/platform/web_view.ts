@@ -53,7 +53,7 @@ export const pageFinished = (url: string, history?: HistoryState) =>
 export const contentProcessTerminated = () => dispatch('onContentProcessDidTerminate', navigationState('', false));
 export const renderProcessGone = () => dispatch('onRenderProcessGone', { didCrash: false });
 
-const { dispatchCommand } = jest.requireMock<{ dispatchCommand: jest.Mock<void, [unknown, string, unknown[]]> }>(
+const { dispatchCommand } = jest.requireMock<{ dispatchCommand: jest.Mock<void, [unknown, string, unknown[]?]> }>(
   'react-native/Libraries/ReactNative/RendererProxy',
 );
 
@@ -61,13 +61,25 @@ const { dispatchCommand } = jest.requireMock<{ dispatchCommand: jest.Mock<void, 
 export function webViewCommands(): string[] {
   return dispatchCommand.mock.calls.map(([, command]) => command);
 }
-export const loadFailed = (url: string) =>
-  dispatch('onLoadingError', {
+// A page that cannot load. Android's client reports the page as finished and then the error
+// (RNCWebViewClient.onReceivedError) and shows the engine's error page; iOS reports only the error
+// (didFailProvisionalNavigation) and WKWebView stays blank.
+export function loadFailed(url: string) {
+  if (Platform.OS === 'android') {
+    dispatch('onLoadingFinish', navigationState(url, false));
+    return dispatch('onLoadingError', {
+      ...navigationState(url, false),
+      code: -2,
+      description: 'net::ERR_INTERNET_DISCONNECTED',
+    });
+  }
+  return dispatch('onLoadingError', {
     ...navigationState(url, false),
     domain: 'NSURLErrorDomain',
     code: -1009,
     description: 'The Internet connection appears to be offline.',
   });
+}
 
 export interface RequestOptions {
   // iOS only: Android's event has no frame information.
@@ -99,4 +111,41 @@ export function requestNavigation(url: string, { isTopFrame = true }: RequestOpt
     }
   });
   return answers.find((answer) => answer.lockIdentifier === lockIdentifier);
+}
+
+export type OpenWindowOutcome = 'event' | 'system browser';
+
+// A link with target=_blank, or window.open, as the engine hands it over. Android with multiple
+// windows on gives the new window to a bare WebView; only when the app listens for new windows does
+// that view report the address (RNCWebChromeClient.onCreateWindow) instead of sending it to the
+// system browser. iOS reports it to a listener, or else loads it in the same view.
+export function openWindow(targetUrl: string): OpenWindowOutcome | NavigationAnswer | undefined {
+  const props = nativeWebView().props;
+  if (Platform.OS === 'android') {
+    if (!props.hasOnOpenWindowEvent) return 'system browser';
+    dispatch('onOpenWindow', { targetUrl });
+    return 'event';
+  }
+  if (!props.onOpenWindow) return requestNavigation(targetUrl);
+  dispatch('onOpenWindow', { targetUrl });
+  return 'event';
+}
+
+let scriptsRun = 0;
+
+// Runs the scripts the app injected since the last call in the shown page, whose location changes
+// become navigations that the engine asks the app about (in the main frame). Returns the answers.
+export function runInjectedScripts(): (NavigationAnswer | undefined)[] {
+  const injections = dispatchCommand.mock.calls.filter(([, command]) => command === 'injectJavaScript');
+  const answersGiven: (NavigationAnswer | undefined)[] = [];
+  const page = { location: { assign: (url: string) => answersGiven.push(requestNavigation(url)) } };
+  for (const [, , args] of injections.slice(scriptsRun)) {
+    new Function('window', String(args?.[0]))(page);
+  }
+  scriptsRun = injections.length;
+  return answersGiven;
+}
+
+export function resetInjectedScripts() {
+  scriptsRun = 0;
 }

@@ -1,0 +1,2 @@
+// Browsers deliver no FCM messages to the web preview.
+export function ignoreBackgroundMessages() {}

@@ -1,0 +1,72 @@
+import { Linking, Platform } from 'react-native';
+
+import type { NavigationRequest } from './navigation_request';
+
+// Where an allowed navigation goes. A web engine loads only its own schemes; without a decision here it
+// would show an "unknown scheme" error page for the rest.
+export type Destination =
+  | { to: 'view' } // the web engine loads it
+  | { to: 'other app' } // the system opens the app that handles it
+  | { to: 'view instead'; url: string } // the view loads this address in its place
+  | { to: 'nowhere' };
+
+const ENGINE_SCHEMES = new Set(['https', 'http', 'about', 'data', 'blob']);
+
+// Local files and content providers are the app's own data, and a javascript: address would run in
+// whatever page is shown: none of them is the site's to open.
+const DROPPED_SCHEMES = new Set(['file', 'content', 'javascript']);
+
+const schemeOf = (url: string) => /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+
+// Chrome's intent: form keeps its extras between "#Intent;" and ";end"; the address a browser
+// opens when no app takes the intent is the string extra browser_fallback_url, percent-encoded.
+function browserFallbackOf(url: string): string | undefined {
+  const start = url.indexOf('#Intent;');
+  if (start < 0) return undefined;
+  const fields = url.slice(start + '#Intent;'.length).split(';');
+  const end = fields.indexOf('end');
+  if (end < 0) return undefined;
+  const field = fields.slice(0, end).find((entry) => entry.startsWith('S.browser_fallback_url='));
+  if (!field) return undefined;
+  let fallback: string;
+  try {
+    fallback = decodeURIComponent(field.slice('S.browser_fallback_url='.length));
+  } catch {
+    return undefined;
+  }
+  return schemeOf(fallback) === 'https' ? fallback : undefined;
+}
+
+export function destinationOf({ url, isForMainFrame }: NavigationRequest): Destination {
+  const scheme = schemeOf(url);
+  if (scheme === undefined || DROPPED_SCHEMES.has(scheme)) return { to: 'nowhere' };
+  if (ENGINE_SCHEMES.has(scheme)) return { to: 'view' };
+  // iOS says which frame asks; a frame inside the page may not dial a number or leave the page by itself.
+  // Android's view reports no frame, and its requests count as the main frame's.
+  if (Platform.OS === 'ios' && !isForMainFrame) return { to: 'nowhere' };
+  if (scheme === 'intent') {
+    // An intent can name any app and any of its screens: the app opens none, only the fallback page.
+    const fallback = browserFallbackOf(url);
+    return fallback === undefined ? { to: 'nowhere' } : { to: 'view instead', url: fallback };
+  }
+  return { to: 'other app' };
+}
+
+// Without asking canOpenURL first: Android 11+ hides the apps that the manifest does not list under
+// <queries>, so canOpenURL answers false for them while opening them works.
+export function openInOtherApp(url: string) {
+  Linking.openURL(url).catch((error: unknown) => {
+    console.log(`no app opened ${url}: ${error instanceof Error ? error.message : String(error)}`);
+  });
+}
+
+// A new window's address that the engine loads goes to the same view. An about: window has no page
+// of its own, and loading it would blank the site.
+export function loadsInSameView(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== undefined && scheme !== 'about' && ENGINE_SCHEMES.has(scheme);
+}
+
+// The page itself starts the navigation, so that the view asks the app about it like any other
+// (a load the app starts would not be asked about on Android).
+export const navigationScript = (url: string) => `window.location.assign(${JSON.stringify(url)});\ntrue;`;

@@ -1,0 +1,132 @@
+import { render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { App } from '../src/main';
+import { logLines } from './log';
+import { canOpenQuestions, openedInOtherApps } from './platform/linking_module';
+import { openWindow, requestNavigation, runInjectedScripts, webViewCommands } from './platform/web_view';
+
+const android = Platform.OS === 'android';
+const flushPromises = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const allowing = (url: string, mainFrame = true) =>
+  `allowing navigation to NavigationRequest(url: ${url}, isForMainFrame: ${mainFrame})`;
+const notOpened = (url: string) =>
+  android
+    ? `no app opened ${url}: Could not open URL '${url}': No Activity found to handle Intent { act=android.intent.action.VIEW dat=${url} flg=0x10000000 }`
+    : `no app opened ${url}: Unable to open URL: ${url}`;
+
+// loaded: the view goes on; opened: another app has it; failed: no app takes it; dropped: nothing
+// happens; fallback: the view loads the given address instead.
+type Outcome = 'loaded' | 'opened' | 'failed' | 'dropped' | { fallback: string };
+
+interface Row {
+  url: string;
+  frame: 'main' | 'sub';
+  android?: Outcome;
+  ios: Outcome;
+}
+
+const FALLBACK = 'https://shop.example.org/scan?from=app';
+const INTENT_WITH_FALLBACK = `intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;S.browser_fallback_url=${encodeURIComponent(FALLBACK)};end`;
+
+// Android's view reports no frame, so sub-frame rows are iOS's only.
+const rows: Row[] = [
+  { url: 'https://shop.example.org/cart', frame: 'main', android: 'loaded', ios: 'loaded' },
+  { url: 'http://legacy.example.org/', frame: 'main', android: 'loaded', ios: 'loaded' },
+  { url: 'about:blank', frame: 'main', android: 'loaded', ios: 'loaded' },
+  { url: 'about:srcdoc', frame: 'sub', ios: 'loaded' },
+  { url: 'data:text/html,<p>hola</p>', frame: 'sub', ios: 'loaded' },
+  { url: 'blob:https://shop.example.org/6c1b1f9e-1d1c-4c4e-9a53-6f0f3b1c2d7a', frame: 'main', android: 'loaded', ios: 'loaded' },
+  { url: 'https://ads.example.net/frame', frame: 'sub', ios: 'loaded' },
+  { url: 'tel:+34600000000', frame: 'main', android: 'opened', ios: 'opened' },
+  { url: 'tel:+34600000000', frame: 'sub', ios: 'dropped' },
+  { url: 'mailto:hola@example.org?subject=Pedido', frame: 'main', android: 'opened', ios: 'opened' },
+  { url: 'sms:+34600000000', frame: 'main', android: 'opened', ios: 'opened' },
+  { url: 'geo:40.4168,-3.7038', frame: 'main', android: 'opened', ios: 'failed' },
+  { url: 'maps:?q=Puerta%20del%20Sol', frame: 'main', android: 'failed', ios: 'opened' },
+  { url: 'market://details?id=com.whatsapp', frame: 'main', android: 'opened', ios: 'failed' },
+  { url: 'itms-apps://apps.apple.com/app/id310633997', frame: 'main', android: 'failed', ios: 'opened' },
+  { url: 'itms-appss://apps.apple.com/app/id310633997', frame: 'main', android: 'failed', ios: 'opened' },
+  { url: 'whatsapp://send?text=hola', frame: 'main', android: 'opened', ios: 'opened' },
+  { url: 'whatsapp://send?text=hola', frame: 'sub', ios: 'dropped' },
+  { url: 'spotify:track:4uLU6hMCjMI75M1A2tKUQC', frame: 'main', android: 'failed', ios: 'failed' },
+  { url: INTENT_WITH_FALLBACK, frame: 'main', android: { fallback: FALLBACK }, ios: { fallback: FALLBACK } },
+  { url: INTENT_WITH_FALLBACK, frame: 'sub', ios: 'dropped' },
+  { url: 'intent://scan/#Intent;scheme=zxing;package=com.example.evil;end', frame: 'main', android: 'dropped', ios: 'dropped' },
+  {
+    url: 'intent://scan/#Intent;S.browser_fallback_url=http%3A%2F%2Fshop.example.org%2F;end',
+    frame: 'main',
+    android: 'dropped',
+    ios: 'dropped',
+  },
+  { url: 'file:///data/data/org.example.shop/files/token', frame: 'main', android: 'dropped', ios: 'dropped' },
+  { url: 'content://com.android.contacts/contacts', frame: 'main', android: 'dropped', ios: 'dropped' },
+  { url: 'javascript:alert(document.cookie)', frame: 'main', android: 'dropped', ios: 'dropped' },
+  { url: 'javascript:alert(document.cookie)', frame: 'sub', ios: 'dropped' },
+];
+
+const cases = rows.flatMap(({ url, frame, ...outcomes }) => {
+  const outcome = outcomes[Platform.OS as 'android' | 'ios'];
+  return outcome === undefined ? [] : [{ url, frame, outcome }];
+});
+
+describe('where an allowed navigation goes', () => {
+  it.each(cases)('$frame frame, $url: $outcome', async ({ url, frame, outcome }) => {
+    render(<App />);
+    const mainFrame = frame === 'main';
+    const answer = requestNavigation(url, { isTopFrame: mainFrame });
+    expect(answer?.shouldStart).toBe(outcome === 'loaded');
+    await flushPromises();
+
+    const fallback = typeof outcome === 'object' ? outcome.fallback : undefined;
+    const fallbackAnswers = runInjectedScripts();
+    expect(fallbackAnswers).toEqual(fallback ? [expect.objectContaining({ shouldStart: true })] : []);
+    expect(openedInOtherApps()).toEqual(outcome === 'opened' ? [url] : []);
+    expect(logLines()).toEqual([
+      allowing(url, mainFrame),
+      ...(outcome === 'failed' ? [notOpened(url)] : []),
+      ...(fallback ? [allowing(fallback)] : []),
+    ]);
+    expect(canOpenQuestions()).toEqual([]);
+  });
+});
+
+describe('new windows (target=_blank, window.open)', () => {
+  it('keeps multiple-window support on and listens for new windows', () => {
+    render(<App />);
+    expect(openWindow('https://pay.example.net/checkout')).toBe('event');
+  });
+
+  it.each(['https://pay.example.net/checkout?id=7', 'http://legacy.example.org/terms', 'blob:https://shop.example.org/6c1b'])(
+    'load %s in the same view, asked about and logged like any navigation',
+    (url) => {
+      render(<App />);
+      openWindow(url);
+      expect(logLines()).toEqual([]);
+      expect(runInjectedScripts()).toEqual([expect.objectContaining({ shouldStart: true })]);
+      expect(logLines()).toEqual([allowing(url)]);
+    },
+  );
+
+  it('hands another app its address, as a main-frame link would', async () => {
+    render(<App />);
+    openWindow('whatsapp://send?text=hola');
+    await flushPromises();
+    expect(openedInOtherApps()).toEqual(['whatsapp://send?text=hola']);
+    expect(webViewCommands()).toEqual([]);
+    expect(logLines()).toEqual([allowing('whatsapp://send?text=hola')]);
+  });
+
+  it.each(['about:blank', 'javascript:alert(document.cookie)', 'file:///etc/hosts'])(
+    'logs %s and loads nothing: no script runs in the page',
+    async (url) => {
+      render(<App />);
+      openWindow(url);
+      await flushPromises();
+      expect(webViewCommands()).toEqual([]);
+      expect(openedInOtherApps()).toEqual([]);
+      expect(logLines()).toEqual([allowing(url)]);
+    },
+  );
+});
