@@ -38,6 +38,7 @@ export function parseAppId(setting: string, value: string): string {
 
 export type Env = Record<string, string | undefined>;
 
+
 export interface Settings {
   siteUrl: string;
   appName: string;
@@ -115,6 +116,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // RN Firebase 26 takes the Firebase SDK through Swift Package Manager, which needs dynamic frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       ['./plugins/with_remote_notifications', { apsEnvironment: settings.production ? 'production' : 'development' }],
+      './plugins/with_download_storage_permission',
       // Last, so that its check runs before the Firebase plugins look for the files.
       ['./plugins/with_firebase_files', { android: 'GOOGLE_SERVICES_JSON', ios: 'GOOGLE_SERVICE_INFO_PLIST' }],
     ],

@@ -8,6 +8,8 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { downloadingMessage, lackPermissionToDownloadMessage } from './download_notices';
+import { onFileDownload } from './file_download';
 import { longPressGuardScript } from './long_press_guard';
 import type { SiteViewProps } from './site_view_props';
 import { useCookieFlushOnBackground } from './use_cookie_flush';
@@ -83,6 +85,9 @@ export function SiteView({ url, onNavigationRequest, onPageStarted, onPageFinish
       injectedJavaScriptBeforeContentLoaded={longPressGuard}
       injectedJavaScript={longPressGuard}
       renderLoading={renderNothing}
+      onFileDownload={onFileDownload}
+      downloadingMessage={downloadingMessage}
+      lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onNavigationStateChange={onNavigationStateChange}
       onLoadStart={onLoadStart}
