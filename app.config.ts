@@ -38,6 +38,14 @@ export function parseAppId(setting: string, value: string): string {
 
 export type Env = Record<string, string | undefined>;
 
+export const DEFAULT_LOCATION_USAGE_TEXT =
+  'El sitio usa tu ubicación mientras usas la app, para mostrarte lo que tienes cerca.';
+
+function parseSwitch(setting: string, value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined) return fallback;
+  if (value === 'on' || value === 'off') return value === 'on';
+  throw new SettingError(setting, value, '"on" or "off"');
+}
 
 export interface Settings {
   siteUrl: string;
@@ -49,6 +57,9 @@ export interface Settings {
   googleServiceInfoPlist?: string;
   // The EAS project this app builds in (`eas init` prints it).
   easProjectId?: string;
+  // Whether the site may ask for the user's location, and iOS's text for the question.
+  location: boolean;
+  locationUsageText: string;
 }
 
 function setting(env: Env, name: string): string | undefined {
@@ -70,6 +81,8 @@ export function readSettings(env: Env): Settings {
     googleServicesJson: setting(env, 'GOOGLE_SERVICES_JSON'),
     googleServiceInfoPlist: setting(env, 'GOOGLE_SERVICE_INFO_PLIST'),
     easProjectId: setting(env, 'EAS_PROJECT_ID'),
+    location: parseSwitch('LOCATION', setting(env, 'LOCATION'), false),
+    locationUsageText: setting(env, 'LOCATION_USAGE_TEXT') ?? DEFAULT_LOCATION_USAGE_TEXT,
   };
 }
 
@@ -117,11 +130,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       ['./plugins/with_remote_notifications', { apsEnvironment: settings.production ? 'production' : 'development' }],
       './plugins/with_download_storage_permission',
+      ...(settings.location ? [['./plugins/with_location', { usageText: settings.locationUsageText }] as [string, object]] : []),
       // Last, so that its check runs before the Firebase plugins look for the files.
       ['./plugins/with_firebase_files', { android: 'GOOGLE_SERVICES_JSON', ios: 'GOOGLE_SERVICE_INFO_PLIST' }],
     ],
     extra: {
       siteUrl: settings.siteUrl,
+      location: settings.location,
       ...(settings.easProjectId && { eas: { projectId: settings.easProjectId } }),
     },
   };

@@ -10,6 +10,7 @@ import type {
 
 import { downloadingMessage, lackPermissionToDownloadMessage } from './download_notices';
 import { onFileDownload } from './file_download';
+import { geolocationDenial, geolocationEnabled } from './geolocation';
 import { longPressGuardScript } from './long_press_guard';
 import type { SiteViewProps } from './site_view_props';
 import { useCookieFlushOnBackground } from './use_cookie_flush';
@@ -82,12 +83,13 @@ export function SiteView({ url, onNavigationRequest, onPageStarted, onPageFinish
       setSupportMultipleWindows
       allowFileAccess={false}
       mixedContentMode="never"
-      injectedJavaScriptBeforeContentLoaded={longPressGuard}
+      injectedJavaScriptBeforeContentLoaded={longPressGuard ?? geolocationDenial}
       injectedJavaScript={longPressGuard}
       renderLoading={renderNothing}
       onFileDownload={onFileDownload}
       downloadingMessage={downloadingMessage}
       lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
+      geolocationEnabled={geolocationEnabled}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onNavigationStateChange={onNavigationStateChange}
       onLoadStart={onLoadStart}

@@ -14,6 +14,8 @@ export const BUILD_SETTINGS = [
   'GOOGLE_SERVICES_JSON',
   'GOOGLE_SERVICE_INFO_PLIST',
   'EAS_PROJECT_ID',
+  'LOCATION',
+  'LOCATION_USAGE_TEXT',
 ] as const;
 
 export type BuildSettings = Partial<Record<(typeof BUILD_SETTINGS)[number], string>>;
