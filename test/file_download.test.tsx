@@ -21,8 +21,8 @@ async function settle() {
 }
 
 const savedFile = (name: string) => {
-  const { File } = jest.requireActual<typeof import('expo-file-system')>('expo-file-system');
-  const file = new File(`${CACHE}${name}`);
+  const { Directory, File } = jest.requireActual<typeof import('expo-file-system')>('expo-file-system');
+  const file = new File(new Directory(CACHE), name);
   return file.exists ? file.textSync() : undefined;
 };
 
@@ -100,6 +100,12 @@ describe('downloads: what the web view is given', () => {
       url: `${siteUrl}export`,
       disposition: 'attachment; filename="../../Library/Preferences/x.plist"',
       saved: '_.._Library_Preferences_x.plist',
+    },
+    {
+      case: 'a name with the characters of an address',
+      url: `${siteUrl}export`,
+      disposition: 'attachment; filename="pedido #12 ?100%.pdf"',
+      saved: 'pedido #12 ?100%.pdf',
     },
     { case: 'a hidden name, made visible', url: `${siteUrl}export`, disposition: 'attachment; filename=".profile"', saved: 'profile' },
     { case: 'no name at all, the fallback', url: `${siteUrl}`, saved: 'descarga' },
