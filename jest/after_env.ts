@@ -1,6 +1,6 @@
 import { captureConsole, takeUnexpectedOutput } from '../test/log';
 import { resetCookieManagerPlatform } from '../test/platform/cookie_manager_module';
-import { fileSystem, resetDownloadPlatform } from '../test/platform/download_platform';
+import { resetDownloadPlatform } from '../test/platform/download_platform';
 import { pushPlatform } from '../test/platform/push_platform';
 import { resetWebViewPlatform } from '../test/platform/web_view_module';
 import { unexpectedReports } from '../test/reports';
@@ -16,7 +16,6 @@ beforeEach(() => {
   resetWebViewPlatform();
   resetCookieManagerPlatform();
   resetDownloadPlatform();
-  fileSystem().__resetMockFileSystem();
   captureConsole();
   pushPlatform().reset();
 });

@@ -6,11 +6,19 @@ import { App } from '../src/main';
 import { siteUrl } from '../src/site_url';
 import { logLines } from './log';
 import { webKitCookies } from './platform/cookie_manager_module';
-import { fileSystem, OFFLINE, sentRequests, serve, sharedFiles, sharingModule } from './platform/download_platform';
+import {
+  CACHE_DIRECTORY,
+  files,
+  OFFLINE,
+  sentRequests,
+  serve,
+  sharedFiles,
+  sharingModule,
+} from './platform/download_platform';
 import { fileDownloadRequested, nativeWebView, pageFinished, pageStarted } from './platform/web_view';
 
 const ios = Platform.OS === 'ios';
-const CACHE = 'file:///mock/cache/downloads/';
+const DOWNLOADS = `${CACHE_DIRECTORY}downloads/`;
 const invoiceUrl = `${siteUrl}account/invoices/2024-17/download`;
 
 // Every step of a download waits for the platform's answer on a later turn of the event loop.
@@ -20,11 +28,9 @@ async function settle() {
   }
 }
 
-const savedFile = (name: string) => {
-  const { Directory, File } = jest.requireActual<typeof import('expo-file-system')>('expo-file-system');
-  const file = new File(new Directory(CACHE), name);
-  return file.exists ? file.textSync() : undefined;
-};
+// The files the downloads left in the app's container, by name.
+const savedFiles = () =>
+  Object.fromEntries([...files].map(([url, contents]) => [decodeURIComponent(url.slice(DOWNLOADS.length)), contents]));
 
 describe('downloads: what the web view is given', () => {
   it(
@@ -63,11 +69,9 @@ describe('downloads: what the web view is given', () => {
     fileDownloadRequested(invoiceUrl);
     await settle();
 
-    expect(sentRequests).toEqual([
-      { url: invoiceUrl, method: 'GET', credentials: 'omit', headers: [['Cookie', 'session=s3cr3t; lang=es']] },
-    ]);
-    expect(savedFile('factura 2024-17.pdf')).toBe('%PDF-1.7 invoice');
-    expect(sharedFiles).toEqual([{ url: `${CACHE}factura%202024-17.pdf` }]);
+    expect(sentRequests).toEqual([{ url: invoiceUrl, headers: { Cookie: 'session=s3cr3t; lang=es' } }]);
+    expect(savedFiles()).toEqual({ 'factura 2024-17.pdf': '%PDF-1.7 invoice' });
+    expect(sharedFiles).toEqual([`${DOWNLOADS}factura%202024-17.pdf`]);
     expect(logLines()).toEqual([`Page started loading: ${siteUrl}`, `Page finished loading: ${siteUrl}`]);
   });
 
@@ -77,8 +81,8 @@ describe('downloads: what the web view is given', () => {
     render(<App />);
     fileDownloadRequested(url);
     await settle();
-    expect(sentRequests).toEqual([{ url, method: 'GET', credentials: 'omit', headers: [] }]);
-    expect(savedFile('entrada.pkpass')).toBe('ticket');
+    expect(sentRequests).toEqual([{ url, headers: {} }]);
+    expect(savedFiles()).toEqual({ 'entrada.pkpass': 'ticket' });
   });
 
   it.each([
@@ -114,13 +118,13 @@ describe('downloads: what the web view is given', () => {
     render(<App />);
     fileDownloadRequested(url);
     await settle();
-    expect(savedFile(saved)).toBe('data');
+    expect(savedFiles()).toEqual({ [saved]: 'data' });
     expect(sharedFiles).toHaveLength(1);
     expect(logLines()).toEqual([]);
   });
 
   it.each([
-    { case: 'the phone is offline', answer: { error: OFFLINE }, reason: `fetch failed: ${OFFLINE}` },
+    { case: 'the phone is offline', answer: { error: OFFLINE }, reason: OFFLINE },
     { case: 'the server refuses it', answer: { status: 403, body: 'Forbidden' }, reason: 'HTTP 403' },
   ])('writes one line and shows nothing when $case', async ({ answer, reason }) => {
     serve(invoiceUrl, answer);
@@ -130,7 +134,7 @@ describe('downloads: what the web view is given', () => {
     fileDownloadRequested(invoiceUrl);
     await settle();
     expect(sharingModule.shareAsync).not.toHaveBeenCalled();
-    expect(fileSystem().info(CACHE).exists).toBe(false);
+    expect(files.size).toBe(0);
     expect(logLines()).toEqual([
       `Page started loading: ${siteUrl}`,
       `Page finished loading: ${siteUrl}`,

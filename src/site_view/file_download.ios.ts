@@ -1,6 +1,12 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
-import { fetch } from 'expo/fetch';
-import { Directory, File, Paths } from 'expo-file-system';
+import {
+  cacheDirectory,
+  deleteAsync,
+  downloadAsync,
+  FileSystemSessionType,
+  makeDirectoryAsync,
+  moveAsync,
+} from 'expo-file-system/legacy';
 import { shareAsync } from 'expo-sharing';
 import type { FileDownloadEvent } from 'react-native-webview/lib/WebViewTypes';
 
@@ -8,19 +14,34 @@ import { downloadFileName } from './download_file_name';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-// WKWebView cancels the navigation and leaves the file to the app. The file is fetched again
-// with the page's cookies (WebKit's store, which the app's own requests do not share), kept in
-// the cache, and offered through the share sheet: Save to Files, or another app.
+const headerOf = (headers: Record<string, string>, name: string) =>
+  Object.entries(headers).find(([key]) => key.toLowerCase() === name)?.[1] ?? null;
+
+let started = 0;
+
+// WKWebView cancels the response and leaves the file to the app. It is fetched again with the
+// page's cookies (WebKit's store, which the app's own requests do not share) straight into the
+// cache, renamed to the server's name once the response has given it, and offered through the
+// share sheet: Save to Files, or another app.
 async function download(url: string) {
   const cookie = await CookieManager.getCookieHeader(url, { iosCookieStore: 'webKit' });
-  const response = await fetch(url, { credentials: 'omit', headers: cookie ? { Cookie: cookie } : {} });
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  const bytes = await response.bytes();
-  const folder = new Directory(Paths.cache, 'downloads');
-  folder.create({ intermediates: true, idempotent: true });
-  const file = new File(folder, downloadFileName(response.headers.get('content-disposition'), url));
-  file.write(bytes);
-  await shareAsync(file.uri);
+  const folder = `${cacheDirectory}downloads/`;
+  await makeDirectoryAsync(folder, { intermediates: true });
+  const partial = `${folder}.partial-${++started}`;
+  try {
+    const response = await downloadAsync(url, partial, {
+      headers: cookie ? { Cookie: cookie } : {},
+      sessionType: FileSystemSessionType.FOREGROUND,
+    });
+    if (response.status < 200 || response.status >= 300) throw new Error(`HTTP ${response.status}`);
+    const name = downloadFileName(headerOf(response.headers, 'content-disposition'), url);
+    const file = folder + encodeURIComponent(name);
+    await deleteAsync(file, { idempotent: true });
+    await moveAsync({ from: partial, to: file });
+    await shareAsync(file);
+  } finally {
+    await deleteAsync(partial, { idempotent: true });
+  }
 }
 
 export function onFileDownload({ nativeEvent: { downloadUrl } }: FileDownloadEvent) {

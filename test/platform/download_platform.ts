@@ -1,10 +1,12 @@
 import { dirname, join } from 'node:path';
 
-// Stand in for the native side of an iOS download: URLSession behind expo/fetch (ExpoFetchModule)
-// and the share sheet behind expo-sharing (ExpoSharing). Files live in expo-file-system's own
-// in-memory mock of its native module, which jest-expo hands to expo-file-system.
+// Stand in for the native side of an iOS download: expo-file-system's legacy module
+// (ExponentFileSystem: URLSession downloading into a file, and the file system) and the share
+// sheet behind expo-sharing (ExpoSharing).
 
-type RawHeaders = [string, string][];
+export const CACHE_DIRECTORY = 'file:///var/mobile/Containers/Data/Application/7D1E/Library/Caches/';
+// URLSession's message when the phone is offline.
+export const OFFLINE = 'The Internet connection appears to be offline.';
 
 export interface ServedFile {
   status?: number;
@@ -14,13 +16,8 @@ export interface ServedFile {
 
 export interface SentRequest {
   url: string;
-  method: string;
-  credentials: string | undefined;
-  headers: RawHeaders;
+  headers: Record<string, string>;
 }
-
-// URLSession's message when the phone is offline.
-export const OFFLINE = 'The Internet connection appears to be offline.';
 
 const served = new Map<string, ServedFile | { error: string }>();
 export const sentRequests: SentRequest[] = [];
@@ -30,106 +27,102 @@ export function serve(url: string, answer: ServedFile | { error: string }) {
   served.set(url, answer);
 }
 
-type MockFileSystem = typeof import('../../node_modules/expo-file-system/mocks/FileSystem');
-
-// The instance jest-expo loaded for expo-file-system (its package exports do not list the mock).
-export const fileSystem = (): MockFileSystem =>
-  jest.requireActual(join(dirname(require.resolve('expo-file-system/package.json')), 'mocks/FileSystem'));
+// The app's container: file URL → contents; directories end with "/".
+export const files = new Map<string, string>();
+const directories = new Set<string>();
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+const parentOf = (url: string) => url.slice(0, url.replace(/\/$/, '').lastIndexOf('/') + 1);
+const exists = (url: string) => files.has(url) || directories.has(url.replace(/\/?$/, '/'));
 
-class NativeResponse extends globalThis.expo.SharedObject {
-  private received = { status: 0, statusText: '', url: '', headers: [] as RawHeaders, body: new Uint8Array(0) };
-
-  receive(url: string, file: ServedFile) {
-    const status = file.status ?? 200;
-    this.received = {
-      status,
-      statusText: status === 200 ? 'OK' : '',
-      url,
-      headers: Object.entries(file.headers ?? {}),
-      body: new TextEncoder().encode(file.body ?? ''),
-    };
-  }
-
-  get bodyUsed() {
-    return false;
-  }
-  get _rawHeaders() {
-    return this.received.headers;
-  }
-  get status() {
-    return this.received.status;
-  }
-  get statusText() {
-    return this.received.statusText;
-  }
-  get url() {
-    return this.received.url;
-  }
-  get redirected() {
-    return false;
-  }
-  async startStreaming() {
-    await nextTurn();
-    return this.received.body;
-  }
-  cancelStreaming() {}
-  async arrayBuffer() {
-    await nextTurn();
-    return this.received.body.slice().buffer;
-  }
-  async text() {
-    await nextTurn();
-    return new TextDecoder().decode(this.received.body);
+class NativeError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
   }
 }
 
-class NativeRequest extends globalThis.expo.SharedObject {
-  constructor(private readonly response: NativeResponse) {
-    super();
-  }
+const legacyFileSystem = {
+  cacheDirectory: CACHE_DIRECTORY,
+  documentDirectory: 'file:///var/mobile/Containers/Data/Application/7D1E/Documents/',
 
-  // Resolves when the response's headers have arrived, as URLSession reports them.
-  async start(url: string, init: { method?: string; credentials?: string; headers?: RawHeaders }) {
-    sentRequests.push({ url, method: init.method ?? 'GET', credentials: init.credentials, headers: init.headers ?? [] });
+  async makeDirectoryAsync(url: string, options: { intermediates?: boolean }) {
     await nextTurn();
-    const answer = served.get(url) ?? { error: OFFLINE };
-    if ('error' in answer) throw new Error(answer.error);
-    this.response.receive(url, answer);
-    return this.response;
-  }
+    const directory = url.replace(/\/?$/, '/');
+    if (!options.intermediates && !directories.has(parentOf(directory))) {
+      throw new NativeError('ERR_FILESYSTEM_CANNOT_CREATE_DIRECTORY', `Directory '${url}' could not be created`);
+    }
+    for (let path = directory; path.length > CACHE_DIRECTORY.length; path = parentOf(path)) directories.add(path);
+  },
 
-  cancel() {}
-}
+  // The session writes the response body into the file whatever the status, and answers with
+  // the status and the headers.
+  async downloadAsync(sourceUrl: string, localUrl: string, options: { headers?: Record<string, string> }) {
+    if (!directories.has(parentOf(localUrl))) {
+      throw new NativeError('ERR_FILESYSTEM_DIRECTORY_NOT_FOUND', `Directory for '${localUrl}' doesn't exist`);
+    }
+    sentRequests.push({ url: sourceUrl, headers: options.headers ?? {} });
+    await nextTurn();
+    const answer = served.get(sourceUrl) ?? { error: OFFLINE };
+    if ('error' in answer) throw new NativeError('ERR_FILESYSTEM_CANNOT_DOWNLOAD', answer.error);
+    files.set(localUrl, answer.body ?? '');
+    return { uri: localUrl, status: answer.status ?? 200, headers: answer.headers ?? {}, mimeType: null };
+  },
 
-export interface Shared {
-  url: string;
-}
+  async moveAsync({ from, to }: { from: string; to: string }) {
+    await nextTurn();
+    const contents = files.get(from);
+    if (contents === undefined || exists(to)) {
+      throw new NativeError('ERR_FILESYSTEM_CANNOT_MOVE_FILE', `File '${from}' could not be moved to '${to}'`);
+    }
+    files.delete(from);
+    files.set(to, contents);
+  },
 
-export const sharedFiles: Shared[] = [];
+  async deleteAsync(url: string, options: { idempotent?: boolean }) {
+    await nextTurn();
+    if (!files.delete(url) && !options.idempotent) {
+      throw new NativeError('ERR_FILESYSTEM_CANNOT_FIND_FILE', `File '${url}' could not be deleted because it could not be found`);
+    }
+  },
+};
+
+export const sharedFiles: string[] = [];
 
 // UIActivityViewController on the file: it refuses a file the app cannot read, and answers when
 // the user closes the sheet.
 export const sharingModule = {
   shareAsync: jest.fn(async (url: string) => {
     await nextTurn();
-    if (!fileSystem().info(url).exists) throw new Error("You don't have access to the provided file");
-    sharedFiles.push({ url });
+    if (!files.has(url)) throw new Error("You don't have access to the provided file");
+    sharedFiles.push(url);
   }),
   isAvailableAsync: jest.fn(async () => true),
 };
 
+// jest-expo gives expo-file-system a stub of its own for ExponentFileSystem (no directories, no
+// behaviour), made when the module first loads; the fake's answers go onto that instance.
+function installLegacyFileSystem() {
+  const modulePath = join(dirname(require.resolve('expo-file-system/package.json')), 'src/legacy/ExponentFileSystem');
+  const nativeModule = jest.requireActual<{ default: object }>(modulePath).default;
+  Object.assign(nativeModule, legacyFileSystem);
+}
+
 export function installDownloadPlatform() {
-  Object.assign(globalThis.expo.modules, {
-    ExpoFetchModule: { NativeRequest, NativeResponse },
-    ExpoSharing: sharingModule,
-  });
+  // jest-expo replaces the whole legacy API with stubs; the library's own code runs here instead.
+  jest.unmock('expo-file-system/legacy');
+  Object.assign(globalThis.expo.modules, { ExpoSharing: sharingModule });
+  installLegacyFileSystem();
 }
 
 export function resetDownloadPlatform() {
   served.clear();
   sentRequests.length = 0;
+  files.clear();
+  directories.clear();
+  directories.add(CACHE_DIRECTORY);
   sharedFiles.length = 0;
   sharingModule.shareAsync.mockClear();
 }
