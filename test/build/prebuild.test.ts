@@ -1,5 +1,6 @@
 import plist, { type PlistObject } from '@expo/plist';
 import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
+import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
@@ -152,6 +153,18 @@ describe('downloads', () => {
       },
     ]);
     expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+  });
+
+  it('link the share sheet module into the iOS app only', () => {
+    const linked = (platform: string) => {
+      const output = execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], {
+        cwd: project,
+        encoding: 'utf8',
+      });
+      return (JSON.parse(output) as { modules: { packageName: string }[] }).modules.map((module) => module.packageName);
+    };
+    expect(linked('ios')).toEqual(expect.arrayContaining(['expo-file-system', 'expo-sharing']));
+    expect(linked('android')).not.toContain('expo-sharing');
   });
 });
 
