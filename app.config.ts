@@ -107,6 +107,15 @@ export interface UsageTexts {
   NSPhotoLibraryUsageDescription: string;
 }
 
+export const DEFAULT_LOCATION_USAGE_TEXT =
+  'El sitio usa tu ubicación mientras usas la app, para mostrarte lo que tienes cerca.';
+
+function parseSwitch(setting: string, value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined) return fallback;
+  if (value === 'on' || value === 'off') return value === 'on';
+  throw new SettingError(setting, value, '"on" or "off"');
+}
+
 export interface Settings {
   siteUrl: string;
   appName: string;
@@ -133,6 +142,9 @@ export interface Settings {
   themeColor: string;
   // iOS ends the app when the page opens the camera, microphone or photos without these.
   usageTexts: UsageTexts;
+  // Whether the site may ask for the user's location, and iOS's text for the question.
+  location: boolean;
+  locationUsageText: string;
 }
 
 export const DEFAULT_ICON = './assets/icon.png';
@@ -188,6 +200,8 @@ export function readSettings(env: Env, projectRoot: string = __dirname): Setting
       NSPhotoLibraryUsageDescription:
         setting(env, 'PHOTO_LIBRARY_USAGE_TEXT') ?? 'Tus fotos se usan para elegir las imágenes que quieras enviar.',
     },
+    location: parseSwitch('LOCATION', setting(env, 'LOCATION'), false),
+    locationUsageText: setting(env, 'LOCATION_USAGE_TEXT') ?? DEFAULT_LOCATION_USAGE_TEXT,
   };
 }
 
@@ -276,6 +290,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       ['./plugins/with_remote_notifications', { apsEnvironment: settings.production ? 'production' : 'development' }],
       ...(settings.production ? [storeInfoPlist(settings.appId)] : []),
+      './plugins/with_download_storage_permission',
+      ...(settings.location ? [['./plugins/with_location', { usageText: settings.locationUsageText }] as [string, object]] : []),
       // Last, so that its check runs before the Firebase plugins look for the files.
       ['./plugins/with_firebase_files', { android: 'GOOGLE_SERVICES_JSON', ios: 'GOOGLE_SERVICE_INFO_PLIST' }],
     ],
@@ -284,6 +300,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       themeColor: settings.themeColor,
       statusBarStyle: barStyleOn(settings.themeColor),
       backgroundColor: settings.splashBackground,
+      location: settings.location,
       ...(settings.easProjectId && { eas: { projectId: settings.easProjectId } }),
     },
   };

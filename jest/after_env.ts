@@ -1,5 +1,7 @@
 import { captureConsole, takeUnexpectedOutput } from '../test/log';
 import { resetLinkingPlatform } from '../test/platform/linking_module';
+import { resetCookieManagerPlatform } from '../test/platform/cookie_manager_module';
+import { resetDownloadPlatform } from '../test/platform/download_platform';
 import { pushPlatform } from '../test/platform/push_platform';
 import { resetInjectedScripts } from '../test/platform/web_view';
 import { resetWebViewPlatform } from '../test/platform/web_view_module';
@@ -16,6 +18,8 @@ beforeEach(() => {
   resetWebViewPlatform();
   resetLinkingPlatform();
   resetInjectedScripts();
+  resetCookieManagerPlatform();
+  resetDownloadPlatform();
   captureConsole();
   pushPlatform().reset();
 });

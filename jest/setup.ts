@@ -1,17 +1,18 @@
-import appConfig from '../app.config';
 import { installCookieManagerPlatform } from '../test/platform/cookie_manager_module';
 import { installLinkingPlatform } from '../test/platform/linking_module';
+import { installDownloadPlatform } from '../test/platform/download_platform';
+import { embeddedAppConfig } from '../test/platform/embedded_config';
 import { installSystemModules } from '../test/platform/system_modules';
 import { installPushPlatform } from '../test/platform/push_platform';
 import { installWebViewPlatform } from '../test/platform/web_view_module';
 
 // expo-constants' native module hands the app the config that the build embedded.
-const embeddedConfig = appConfig({ config: {}, projectRoot: process.cwd(), staticConfigPath: null, packageJsonPath: null });
-Object.assign(globalThis.expo.modules, { ExponentConstants: { manifest: embeddedConfig } });
+Object.assign(globalThis.expo.modules, { ExponentConstants: { manifest: embeddedAppConfig() } });
 
 installWebViewPlatform();
 installLinkingPlatform();
 installCookieManagerPlatform();
+installDownloadPlatform();
 installSystemModules();
 installPushPlatform();
 

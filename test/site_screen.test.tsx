@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { ActivityIndicator, Platform } from 'react-native';
 
+import { denyGeolocationScript } from '../src/site_view/geolocation';
 import { longPressGuardScript } from '../src/site_view/long_press_guard';
 import { App } from '../src/main';
 import { siteUrl } from '../src/site_url';
@@ -39,7 +40,8 @@ describe('site screen', () => {
       allowsBackForwardNavigationGestures: true,
       webviewDebuggingEnabled: false,
       messagingEnabled: false,
-      injectedJavaScriptBeforeContentLoaded: Platform.OS === 'android' ? longPressGuardScript : undefined,
+      // iOS: the default build has no location, and the page is told so (see site_location tests).
+      injectedJavaScriptBeforeContentLoaded: Platform.OS === 'android' ? longPressGuardScript : denyGeolocationScript,
       injectedJavaScript: Platform.OS === 'android' ? longPressGuardScript : undefined,
     });
     expect(nativeWebView().props.userAgent).toBeUndefined();

@@ -11,6 +11,9 @@ import type {
 
 import { theme } from '../theme';
 import { destinationOf, loadsInSameView, navigationScript, openInOtherApp } from './address_routing';
+import { downloadingMessage, lackPermissionToDownloadMessage } from './download_notices';
+import { onFileDownload } from './file_download';
+import { geolocationDenial, geolocationEnabled } from './geolocation';
 import { longPressGuardScript } from './long_press_guard';
 import type { NavigationRequest } from './navigation_request';
 import type { SiteViewProps } from './site_view_props';
@@ -128,10 +131,14 @@ export function SiteView({ url, onNavigationRequest, onPageStarted, onPageFinish
       setSupportMultipleWindows
       allowFileAccess={false}
       mixedContentMode="never"
-      injectedJavaScriptBeforeContentLoaded={longPressGuard}
+      injectedJavaScriptBeforeContentLoaded={longPressGuard ?? geolocationDenial}
       injectedJavaScript={longPressGuard}
       renderLoading={renderNothing}
       originWhitelist={everyOrigin}
+      onFileDownload={onFileDownload}
+      downloadingMessage={downloadingMessage}
+      lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
+      geolocationEnabled={geolocationEnabled}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
       onNavigationStateChange={onNavigationStateChange}

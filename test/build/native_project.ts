@@ -27,6 +27,8 @@ export const BUILD_SETTINGS = [
   'CAMERA_USAGE_TEXT',
   'MICROPHONE_USAGE_TEXT',
   'PHOTO_LIBRARY_USAGE_TEXT',
+  'LOCATION',
+  'LOCATION_USAGE_TEXT',
 ] as const;
 
 export type BuildSettings = Partial<Record<(typeof BUILD_SETTINGS)[number], string>>;

@@ -1,5 +1,6 @@
 import plist, { type PlistObject } from '@expo/plist';
 import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
+import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
@@ -298,12 +299,89 @@ describe('iOS store build', () => {
   });
 });
 
+describe('downloads', () => {
+  it('declare the storage permission only for Android 9 and below, over the libraries\' value', async () => {
+    const manifest = await androidManifest();
+    const entries = (manifest.manifest['uses-permission'] ?? []).filter(
+      (entry) => entry.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
+    );
+    expect(entries.map((entry) => entry.$)).toEqual([
+      {
+        'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android:maxSdkVersion': '28',
+        'tools:replace': 'android:maxSdkVersion',
+      },
+    ]);
+    expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+  });
+
+  it('link the share sheet module into the iOS app only', () => {
+    const linked = (platform: string) => {
+      const output = execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], {
+        cwd: project,
+        encoding: 'utf8',
+      });
+      return (JSON.parse(output) as { modules: { packageName: string }[] }).modules.map((module) => module.packageName);
+    };
+    expect(linked('ios')).toEqual(expect.arrayContaining(['expo-file-system', 'expo-sharing']));
+    expect(linked('android')).not.toContain('expo-sharing');
+  });
+});
+
+const LOCATION_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
+const locationPermissionsIn = (permissions: string[]) => permissions.filter((name) => /LOCATION/.test(name));
+const locationKeysIn = (plist: PlistObject) => Object.keys(plist).filter((key) => key.startsWith('NSLocation'));
+
+describe('location, off by default', () => {
+  it('leaves the native projects without a location permission or text', async () => {
+    expect(locationPermissionsIn(AndroidConfig.Permissions.getPermissions(await androidManifest()))).toEqual([]);
+    expect(locationKeysIn(infoPlist())).toEqual([]);
+  });
+});
+
+describe('location, with LOCATION=on', () => {
+  const USAGE_TEXT = 'Para mostrarte la tienda más cercana.';
+  let locationProject: string;
+
+  // A second prebuild, into a copy of its own.
+  beforeAll(async () => {
+    locationProject = copyProject(join(tempDir, 'location-project'));
+    const result = await prebuild(locationProject, { ...settings, LOCATION: 'on', LOCATION_USAGE_TEXT: USAGE_TEXT });
+    if (result.status !== 0) throw failedRun(result);
+  }, 120_000);
+
+  it("asks Android for the coarse and the fine location, and iOS with the owner's text", async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(locationProject, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    expect(locationPermissionsIn(AndroidConfig.Permissions.getPermissions(manifest)).sort()).toEqual(LOCATION_PERMISSIONS);
+    const plistOn = readPlist(IOSConfig.Paths.getInfoPlistPath(locationProject));
+    expect(locationKeysIn(plistOn)).toEqual(['NSLocationWhenInUseUsageDescription']);
+    expect(plistOn.NSLocationWhenInUseUsageDescription).toBe(USAGE_TEXT);
+  });
+
+  it('embeds the switch for the web view', async () => {
+    const config = await embeddedAppConfig(
+      locationProject,
+      { ...settings, LOCATION: 'on' },
+      join(tempDir, 'location-embedded'),
+    );
+    expect(config).toMatchObject({ extra: { location: true } });
+  });
+});
+
 describe('config embedded by the native build', () => {
   it('holds the site, the name and the ids of the build settings', async () => {
     const config = await embeddedAppConfig(project, settings, join(tempDir, 'embedded'));
     expect(config).toMatchObject({
       name: APP_NAME,
-      extra: { siteUrl: SITE_URL, themeColor: BRAND.THEME_COLOR, statusBarStyle: 'dark', backgroundColor: BRAND.SPLASH_BACKGROUND },
+      extra: {
+        siteUrl: SITE_URL,
+        themeColor: BRAND.THEME_COLOR,
+        statusBarStyle: 'dark',
+        backgroundColor: BRAND.SPLASH_BACKGROUND,
+        location: false,
+      },
       android: { package: APP_ID },
       ios: { bundleIdentifier: APP_ID },
     });

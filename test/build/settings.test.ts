@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import appConfig, { PLACEHOLDER_SITE_URL, readSettings, SettingError } from '../../app.config';
+import appConfig, { DEFAULT_LOCATION_USAGE_TEXT, PLACEHOLDER_SITE_URL, readSettings, SettingError } from '../../app.config';
 
 const savedEnv = process.env;
 afterEach(() => {
@@ -75,8 +75,34 @@ describe('EAS project', () => {
     expect(extraWith({})).not.toHaveProperty('eas');
     expect(extraWith({ EAS_PROJECT_ID: '0b5e4d1a-7c1e-4c3a-9a55-6a1d2c3b4e5f' })).toMatchObject({
       siteUrl: PLACEHOLDER_SITE_URL,
+      location: false,
       eas: { projectId: '0b5e4d1a-7c1e-4c3a-9a55-6a1d2c3b4e5f' },
     });
+  });
+});
+
+describe('LOCATION', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['off', false],
+    ['on', true],
+  ])('%j turns location %s', (value, location) => {
+    expect(readSettings({ LOCATION: value }).location).toBe(location);
+  });
+
+  it.each(['yes', 'true', '1', 'ON', ' on'])('refuses %j with one line', (value) => {
+    expect(() => readSettings({ LOCATION: value })).toThrow(`LOCATION=${JSON.stringify(value)} is not valid: expected "on" or "off"`);
+  });
+
+  it("reaches the app, and iOS's question has a Spanish text unless one is given", () => {
+    expect(readSettings({}).locationUsageText).toBe(DEFAULT_LOCATION_USAGE_TEXT);
+    expect(readSettings({ LOCATION_USAGE_TEXT: 'Para encontrar la tienda más cercana.' }).locationUsageText).toBe(
+      'Para encontrar la tienda más cercana.',
+    );
+    process.env = { ...savedEnv, LOCATION: 'on' };
+    const config = appConfig({ config: {}, projectRoot: '.', staticConfigPath: null, packageJsonPath: null });
+    expect(config.extra).toMatchObject({ location: true });
   });
 });
 

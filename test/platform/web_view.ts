@@ -52,6 +52,9 @@ export const pageFinished = (url: string, history?: HistoryState) =>
   dispatch('onLoadingFinish', navigationState(url, false, history));
 export const contentProcessTerminated = () => dispatch('onContentProcessDidTerminate', navigationState('', false));
 export const renderProcessGone = () => dispatch('onRenderProcessGone', { didCrash: false });
+// iOS only: WKWebView cancelled a response it would not show (an attachment, or a type it cannot
+// display) and hands its address to the app.
+export const fileDownloadRequested = (downloadUrl: string) => dispatch('onFileDownload', { downloadUrl });
 
 const { dispatchCommand } = jest.requireMock<{ dispatchCommand: jest.Mock<void, [unknown, string, unknown[]?]> }>(
   'react-native/Libraries/ReactNative/RendererProxy',

@@ -1,0 +1,180 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { downloadFileName } from '../src/site_view/download_file_name';
+import { App } from '../src/main';
+import { siteUrl } from '../src/site_url';
+import { logLines } from './log';
+import { webKitCookies } from './platform/cookie_manager_module';
+import {
+  CACHE_DIRECTORY,
+  files,
+  OFFLINE,
+  sentRequests,
+  serve,
+  sharedFiles,
+  sharingModule,
+} from './platform/download_platform';
+import { fileDownloadRequested, nativeWebView, pageFinished, pageStarted } from './platform/web_view';
+
+const ios = Platform.OS === 'ios';
+const DOWNLOADS = `${CACHE_DIRECTORY}downloads/`;
+const invoiceUrl = `${siteUrl}account/invoices/2024-17/download`;
+
+// Every step of a download waits for the platform's answer on a later turn of the event loop.
+async function settle() {
+  for (let turn = 0; turn < 10; turn++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
+}
+
+// The files the downloads left in the app's container, by name.
+const savedFiles = () =>
+  Object.fromEntries([...files].map(([url, contents]) => [decodeURIComponent(url.slice(DOWNLOADS.length)), contents]));
+
+describe('downloads: what the web view is given', () => {
+  it(
+    ios ? 'hands attachments to the app on iOS' : 'leaves them to the download manager on Android, with Spanish notices',
+    () => {
+      render(<App />);
+      const props = nativeWebView().props;
+      if (ios) {
+        expect(props.hasOnFileDownload).toBe(true);
+        expect(props.onFileDownload).toEqual(expect.any(Function));
+      } else {
+        expect(props.onFileDownload).toBeUndefined();
+        expect(props).toMatchObject({
+          downloadingMessage: 'Descargando…',
+          lackPermissionToDownloadMessage:
+            'No se puede descargar el archivo: la app no tiene permiso para guardarlo en el teléfono.',
+        });
+      }
+    },
+  );
+});
+
+(ios ? describe : describe.skip)('downloads on iOS', () => {
+  beforeEach(() => {
+    webKitCookies.set(siteUrl, 'session=s3cr3t; lang=es');
+  });
+
+  it('fetches the file with the web view cookies, saves it under the server name and offers it', async () => {
+    serve(invoiceUrl, {
+      headers: { 'Content-Type': 'application/pdf', 'Content-Disposition': 'attachment; filename="factura 2024-17.pdf"' },
+      body: '%PDF-1.7 invoice',
+    });
+    render(<App />);
+    pageStarted(siteUrl);
+    pageFinished(siteUrl);
+    fileDownloadRequested(invoiceUrl);
+    await settle();
+
+    expect(sentRequests).toEqual([{ url: invoiceUrl, headers: { Cookie: 'session=s3cr3t; lang=es' } }]);
+    expect(savedFiles()).toEqual({ 'factura 2024-17.pdf': '%PDF-1.7 invoice' });
+    expect(sharedFiles).toEqual([`${DOWNLOADS}factura%202024-17.pdf`]);
+    expect(logLines()).toEqual([`Page started loading: ${siteUrl}`, `Page finished loading: ${siteUrl}`]);
+  });
+
+  it('sends no cookie where the web view has none', async () => {
+    const url = 'https://cdn.example.net/tickets/entrada.pkpass';
+    serve(url, { body: 'ticket' });
+    render(<App />);
+    fileDownloadRequested(url);
+    await settle();
+    expect(sentRequests).toEqual([{ url, headers: {} }]);
+    expect(savedFiles()).toEqual({ 'entrada.pkpass': 'ticket' });
+  });
+
+  it.each([
+    {
+      case: 'the header name, over the address',
+      url: `${siteUrl}export?id=9`,
+      disposition: 'attachment; filename=pedidos.csv',
+      saved: 'pedidos.csv',
+    },
+    {
+      case: 'the encoded name of filename*, over the plain one',
+      url: `${siteUrl}export`,
+      disposition: `attachment; filename="resume.pdf"; filename*=UTF-8''r%C3%A9sum%C3%A9%20%E2%82%AC.pdf`,
+      saved: 'résumé €.pdf',
+    },
+    { case: 'the last segment of the address', url: `${siteUrl}files/informe%20anual.xlsx?v=3`, saved: 'informe anual.xlsx' },
+    {
+      case: 'a name with path separators, made one name',
+      url: `${siteUrl}export`,
+      disposition: 'attachment; filename="../../Library/Preferences/x.plist"',
+      saved: '_.._Library_Preferences_x.plist',
+    },
+    {
+      case: 'a name with the characters of an address',
+      url: `${siteUrl}export`,
+      disposition: 'attachment; filename="pedido #12 ?100%.pdf"',
+      saved: 'pedido #12 ?100%.pdf',
+    },
+    { case: 'a hidden name, made visible', url: `${siteUrl}export`, disposition: 'attachment; filename=".profile"', saved: 'profile' },
+    { case: 'no name at all, the fallback', url: `${siteUrl}`, saved: 'descarga' },
+  ])('saves $case', async ({ url, disposition, saved }) => {
+    serve(url, { headers: disposition ? { 'Content-Disposition': disposition } : {}, body: 'data' });
+    render(<App />);
+    fileDownloadRequested(url);
+    await settle();
+    expect(savedFiles()).toEqual({ [saved]: 'data' });
+    expect(sharedFiles).toHaveLength(1);
+    expect(logLines()).toEqual([]);
+  });
+
+  it.each([
+    { case: 'the phone is offline', answer: { error: OFFLINE }, reason: OFFLINE },
+    { case: 'the server refuses it', answer: { status: 403, body: 'Forbidden' }, reason: 'HTTP 403' },
+  ])('writes one line and shows nothing when $case', async ({ answer, reason }) => {
+    serve(invoiceUrl, answer);
+    render(<App />);
+    pageStarted(siteUrl);
+    pageFinished(siteUrl);
+    fileDownloadRequested(invoiceUrl);
+    await settle();
+    expect(sharingModule.shareAsync).not.toHaveBeenCalled();
+    expect(files.size).toBe(0);
+    expect(logLines()).toEqual([
+      `Page started loading: ${siteUrl}`,
+      `Page finished loading: ${siteUrl}`,
+      `Download failed: ${invoiceUrl} (${reason})`,
+    ]);
+    expect(nativeWebView().props.source).toEqual({ uri: siteUrl });
+    expect(screen.toJSON()).not.toBeNull();
+  });
+
+  it('writes one line when the share sheet cannot open', async () => {
+    serve(invoiceUrl, { headers: { 'Content-Disposition': 'attachment; filename=factura.pdf' }, body: 'pdf' });
+    sharingModule.shareAsync.mockRejectedValueOnce(new Error('Cannot determine currently presented view controller'));
+    render(<App />);
+    fileDownloadRequested(invoiceUrl);
+    await settle();
+    expect(logLines()).toEqual([
+      `Download failed: ${invoiceUrl} (Cannot determine currently presented view controller)`,
+    ]);
+  });
+});
+
+describe('download file names', () => {
+  const url = 'https://example.org/a/b';
+  it.each([
+    ['attachment; filename="quoted \\"name\\".txt"', 'quoted "name".txt'],
+    ['attachment; FILENAME=plain.txt; size=10', 'plain.txt'],
+    [`attachment; filename*=iso-8859-1'es'caf%E9.txt`, 'café.txt'],
+    [`attachment; filename*=UTF-8''bad%E2%28.txt; filename="fallback.txt"`, 'fallback.txt'],
+    ['attachment; filename="a\\\\b.txt"', 'a_b.txt'],
+    ['attachment; filename="C:report.txt"', 'C_report.txt'],
+    ['attachment; filename="  ...  "', 'b'],
+    ['attachment; filename="line\r\nbreak.txt"', 'linebreak.txt'],
+    ['inline', 'b'],
+  ])('%j gives %j', (disposition, name) => {
+    expect(downloadFileName(disposition, url)).toBe(name);
+  });
+
+  it('keeps a long name within the file system limit, extension included', () => {
+    const name = downloadFileName(`attachment; filename="${'ñ'.repeat(300)}.pdf"`, url);
+    expect(name.endsWith('ñ.pdf')).toBe(true);
+    expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(200);
+  });
+});

@@ -1,0 +1,128 @@
+import { dirname, join } from 'node:path';
+
+// Stand in for the native side of an iOS download: expo-file-system's legacy module
+// (ExponentFileSystem: URLSession downloading into a file, and the file system) and the share
+// sheet behind expo-sharing (ExpoSharing).
+
+export const CACHE_DIRECTORY = 'file:///var/mobile/Containers/Data/Application/7D1E/Library/Caches/';
+// URLSession's message when the phone is offline.
+export const OFFLINE = 'The Internet connection appears to be offline.';
+
+export interface ServedFile {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+export interface SentRequest {
+  url: string;
+  headers: Record<string, string>;
+}
+
+const served = new Map<string, ServedFile | { error: string }>();
+export const sentRequests: SentRequest[] = [];
+
+// What the server at that address answers; an address nobody serves fails like an offline phone.
+export function serve(url: string, answer: ServedFile | { error: string }) {
+  served.set(url, answer);
+}
+
+// The app's container: file URL → contents; directories end with "/".
+export const files = new Map<string, string>();
+const directories = new Set<string>();
+
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+const parentOf = (url: string) => url.slice(0, url.replace(/\/$/, '').lastIndexOf('/') + 1);
+const exists = (url: string) => files.has(url) || directories.has(url.replace(/\/?$/, '/'));
+
+class NativeError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const legacyFileSystem = {
+  cacheDirectory: CACHE_DIRECTORY,
+  documentDirectory: 'file:///var/mobile/Containers/Data/Application/7D1E/Documents/',
+
+  async makeDirectoryAsync(url: string, options: { intermediates?: boolean }) {
+    await nextTurn();
+    const directory = url.replace(/\/?$/, '/');
+    if (!options.intermediates && !directories.has(parentOf(directory))) {
+      throw new NativeError('ERR_FILESYSTEM_CANNOT_CREATE_DIRECTORY', `Directory '${url}' could not be created`);
+    }
+    for (let path = directory; path.length > CACHE_DIRECTORY.length; path = parentOf(path)) directories.add(path);
+  },
+
+  // The session writes the response body into the file whatever the status, and answers with
+  // the status and the headers.
+  async downloadAsync(sourceUrl: string, localUrl: string, options: { headers?: Record<string, string> }) {
+    if (!directories.has(parentOf(localUrl))) {
+      throw new NativeError('ERR_FILESYSTEM_DIRECTORY_NOT_FOUND', `Directory for '${localUrl}' doesn't exist`);
+    }
+    sentRequests.push({ url: sourceUrl, headers: options.headers ?? {} });
+    await nextTurn();
+    const answer = served.get(sourceUrl) ?? { error: OFFLINE };
+    if ('error' in answer) throw new NativeError('ERR_FILESYSTEM_CANNOT_DOWNLOAD', answer.error);
+    files.set(localUrl, answer.body ?? '');
+    return { uri: localUrl, status: answer.status ?? 200, headers: answer.headers ?? {}, mimeType: null };
+  },
+
+  async moveAsync({ from, to }: { from: string; to: string }) {
+    await nextTurn();
+    const contents = files.get(from);
+    if (contents === undefined || exists(to)) {
+      throw new NativeError('ERR_FILESYSTEM_CANNOT_MOVE_FILE', `File '${from}' could not be moved to '${to}'`);
+    }
+    files.delete(from);
+    files.set(to, contents);
+  },
+
+  async deleteAsync(url: string, options: { idempotent?: boolean }) {
+    await nextTurn();
+    if (!files.delete(url) && !options.idempotent) {
+      throw new NativeError('ERR_FILESYSTEM_CANNOT_FIND_FILE', `File '${url}' could not be deleted because it could not be found`);
+    }
+  },
+};
+
+export const sharedFiles: string[] = [];
+
+// UIActivityViewController on the file: it refuses a file the app cannot read, and answers when
+// the user closes the sheet.
+export const sharingModule = {
+  shareAsync: jest.fn(async (url: string) => {
+    await nextTurn();
+    if (!files.has(url)) throw new Error("You don't have access to the provided file");
+    sharedFiles.push(url);
+  }),
+  isAvailableAsync: jest.fn(async () => true),
+};
+
+// jest-expo gives expo-file-system a stub of its own for ExponentFileSystem (no directories, no
+// behaviour), made when the module first loads; the fake's answers go onto that instance.
+function installLegacyFileSystem() {
+  const modulePath = join(dirname(require.resolve('expo-file-system/package.json')), 'src/legacy/ExponentFileSystem');
+  const nativeModule = jest.requireActual<{ default: object }>(modulePath).default;
+  Object.assign(nativeModule, legacyFileSystem);
+}
+
+export function installDownloadPlatform() {
+  // jest-expo replaces the whole legacy API with stubs; the library's own code runs here instead.
+  jest.unmock('expo-file-system/legacy');
+  Object.assign(globalThis.expo.modules, { ExpoSharing: sharingModule });
+  installLegacyFileSystem();
+}
+
+export function resetDownloadPlatform() {
+  served.clear();
+  sentRequests.length = 0;
+  files.clear();
+  directories.clear();
+  directories.add(CACHE_DIRECTORY);
+  sharedFiles.length = 0;
+  sharingModule.shareAsync.mockClear();
+}
