@@ -1,9 +1,9 @@
 import { createNavigationContainerRef, createStaticNavigation, type StaticParamList } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeNavigationRequest, type NavigationRequest } from './site_view/navigation_request';
 import { NoInternet, noInternetOptions } from './pages/no_internet';
@@ -14,6 +14,9 @@ import { siteUrl } from './site_url';
 export function WebViewExample() {
   usePushNotifications();
   const [isLoading, setIsLoading] = useState(true);
+  // A state update that changes nothing stays queued in React until the screen renders again,
+  // which it never does once the page is shown: later finishes must queue none.
+  const pageShown = useRef(false);
 
   const onNavigationRequest = useCallback((request: NavigationRequest) => {
     console.log('allowing navigation to ' + describeNavigationRequest(request));
@@ -24,6 +27,8 @@ export function WebViewExample() {
   }, []);
   const onPageFinished = useCallback((url: string) => {
     console.log('Page finished loading: ' + url);
+    if (pageShown.current) return;
+    pageShown.current = true;
     setIsLoading(false);
   }, []);
 
@@ -82,9 +87,11 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 // Paths are for the browser's address bar; the phones open no deep links.
 const linking = { enabled: Platform.OS === 'web', prefixes: [] };
 
+// The window's insets as the native side knows them at start, so that the screen and its web view
+// mount in the first render instead of after the first insets event.
 export function App() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <Navigation ref={navigationRef} linking={linking} />
     </SafeAreaProvider>
   );
