@@ -2,6 +2,7 @@ import appConfig from '../app.config';
 import { installCookieManagerPlatform } from '../test/platform/cookie_manager_module';
 import { installSystemModules } from '../test/platform/system_modules';
 import { installPushPlatform } from '../test/platform/push_platform';
+import { installSafeAreaPlatform } from '../test/platform/safe_area_module';
 import { installWebViewPlatform } from '../test/platform/web_view_module';
 
 // expo-constants' native module hands the app the config that the build embedded.
@@ -12,3 +13,4 @@ installWebViewPlatform();
 installCookieManagerPlatform();
 installSystemModules();
 installPushPlatform();
+installSafeAreaPlatform();
