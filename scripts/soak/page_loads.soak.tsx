@@ -72,7 +72,7 @@ function heapAfterCollection() {
   return process.memoryUsage().heapUsed;
 }
 
-it(`stays flat over ${batches} × ${loadsPerBatch} page loads`, async () => {
+it(`goes through ${batches} × ${loadsPerBatch} page loads`, async () => {
   render(<App />);
   pageStarted(siteUrl);
   pageFinished(siteUrl);
