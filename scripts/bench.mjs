@@ -149,3 +149,9 @@ try {
 } finally {
   rmSync(workDir, { recursive: true, force: true });
 }
+
+// Start-up and long-session figures (the README's "Performance").
+const { runStartupBench } = await import('./bench_startup.mjs');
+await runStartupBench();
+const { runSoak } = await import('./bench_soak.mjs');
+await runSoak();

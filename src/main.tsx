@@ -5,9 +5,9 @@ import { createNavigationContainerRef, createStaticNavigation, type StaticParamL
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRunsHeadless } from './headless_launch';
 import { describeNavigationRequest, type NavigationRequest } from './site_view/navigation_request';
@@ -21,6 +21,9 @@ import { theme } from './theme';
 export function WebViewExample() {
   usePushNotifications();
   const [isLoading, setIsLoading] = useState(true);
+  // A state update that changes nothing stays queued in React until the screen renders again,
+  // which it never does once the page is shown: later finishes must queue none.
+  const pageShown = useRef(false);
 
   const onNavigationRequest = useCallback((request: NavigationRequest) => {
     console.log('allowing navigation to ' + describeNavigationRequest(request));
@@ -31,6 +34,8 @@ export function WebViewExample() {
   }, []);
   const onPageFinished = useCallback((url: string) => {
     console.log('Page finished loading: ' + url);
+    if (pageShown.current) return;
+    pageShown.current = true;
     setIsLoading(false);
   }, []);
 
@@ -91,11 +96,13 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 // Paths are for the browser's address bar; the phones open no deep links.
 const linking = { enabled: Platform.OS === 'web', prefixes: [] };
 
-// isHeadless: set by RN Firebase's app delegate integration when iOS launches the app for a push.
+// isHeadless: a root view's sign that iOS launched the app in the background for a push.
+// initialMetrics: the window's insets as the native side knows them at start, so that the screen
+// and its web view mount in the first render instead of after the first insets event.
 export function App({ isHeadless = false }: { isHeadless?: boolean }) {
   if (useRunsHeadless(isHeadless)) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <Navigation ref={navigationRef} linking={linking} />
     </SafeAreaProvider>
   );

@@ -61,11 +61,12 @@ async function makeCertificate(dir) {
 
 /**
  * Serves the fixture page at https://127.0.0.1:<free port>/ with a self-signed certificate made
- * now. Each answer for the page is held back for holdMs, long enough to see the app load it.
- * @param {{ holdMs?: number }} [options]
+ * now. Each answer for the page is held back for holdMs, long enough to see the app load it;
+ * onPageRequest is called as each request for the page arrives.
+ * @param {{ holdMs?: number, onPageRequest?: () => void }} [options]
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export async function startFixtureSite({ holdMs = 2000 } = {}) {
+export async function startFixtureSite({ holdMs = 2000, onPageRequest } = {}) {
   const dir = await mkdtemp(join(tmpdir(), 'site-app-fixture-'));
   const credentials = await makeCertificate(dir).finally(() => rm(dir, { recursive: true, force: true }));
   const held = new Set();
@@ -75,6 +76,7 @@ export async function startFixtureSite({ holdMs = 2000 } = {}) {
       response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found\n');
       return;
     }
+    onPageRequest?.();
     const timer = setTimeout(() => {
       held.delete(timer);
       response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(fixturePage);
