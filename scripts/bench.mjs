@@ -2,12 +2,13 @@
 // from this node_modules: a blank Expo app (one empty view) with the app's own production settings
 // (the budget), the same blank app with Expo's stock settings, and the smallest web-view shell
 // (react-native-webview's WebView with a source on the phones, a bare iframe on the web).
-import { spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { runNode } from './run_node.mjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(projectRoot, 'package.json'));
@@ -72,17 +73,7 @@ const exportEnv = Object.fromEntries(Object.entries(process.env).filter(([key]) 
 function exportBundles(name, dir, outputDir) {
   const args = [expoCli, 'export', '--source-maps', '--output-dir', outputDir];
   for (const platform of platforms) args.push('--platform', platform);
-  return new Promise((done, fail) => {
-    const child = spawn(process.execPath, args, { cwd: dir, env: { ...exportEnv, CI: '1' } });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', fail);
-    child.on('close', (status) => {
-      if (status === 0) done();
-      else fail(new Error(`expo export of the ${name} failed (exit ${status}):\n${output}`));
-    });
-  });
+  return runNode(args, { cwd: dir, env: { ...exportEnv, CI: '1' } }, `expo export of the ${name}`);
 }
 
 function measure(outputDir) {

@@ -2,12 +2,13 @@
 // the phone code path in jest with the platform fakes (scripts/soak/), the JS heap read after full
 // collections every 1,000 loads, and the state updates React still holds per component at the end.
 // Run alone or from `npm run bench`.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { runNode } from './run_node.mjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(projectRoot, 'package.json'));
@@ -16,17 +17,7 @@ const platforms = ['android', 'ios'];
 
 function runSoakTests(reportPrefix) {
   const args = ['--expose-gc', jestCli, '--config', join(projectRoot, 'scripts/soak/jest.config.js'), '--runInBand'];
-  return new Promise((done, fail) => {
-    const child = spawn(process.execPath, args, { cwd: projectRoot, env: { ...process.env, SOAK_REPORT: reportPrefix } });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', fail);
-    child.on('close', (status) => {
-      if (status === 0) done();
-      else fail(new Error(`the soak failed (exit ${status}):\n${output}`));
-    });
-  });
+  return runNode(args, { cwd: projectRoot, env: { ...process.env, SOAK_REPORT: reportPrefix } }, 'the soak');
 }
 
 const kb = (bytes) => `${bytes < 0 ? '−' : '+'}${Math.abs(bytes / 1024).toFixed(0)} KB`;

@@ -4,7 +4,6 @@
 // iframe. Headless Chromium, the site and the pages all on loopback; rounds interleave the three
 // pages so that a busy machine slows them alike. Run alone or from `npm run bench`.
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -14,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromiumArgs, findChromium } from '../e2e/harness/chromium.mjs';
 import { startFixtureSite } from '../e2e/harness/fixture_site.mjs';
+import { runNode } from './run_node.mjs';
 import { exportWeb, serveStatic } from './web-preview.mjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -53,18 +53,8 @@ function writeFloorApp(dir, siteUrl) {
 }
 
 function exportFloor(dir, outputDir) {
-  return new Promise((done, fail) => {
-    const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir];
-    const child = spawn(process.execPath, args, { cwd: dir, env: { ...process.env, CI: '1' } });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', fail);
-    child.on('close', (status) => {
-      if (status === 0) done();
-      else fail(new Error(`expo export of the iframe-only Expo app failed (exit ${status}):\n${output}`));
-    });
-  });
+  const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir];
+  return runNode(args, { cwd: dir, env: { ...process.env, CI: '1' } }, 'expo export of the iframe-only Expo app');
 }
 
 function withTimeout(promise, ms, what) {

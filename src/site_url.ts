@@ -1,11 +1,3 @@
-import Constants from 'expo-constants';
+import { buildSetting, isString } from './build_setting';
 
-function readSiteUrl(): string {
-  const value: unknown = Constants.expoConfig?.extra?.siteUrl;
-  if (typeof value !== 'string') {
-    throw new Error('siteUrl is missing from the app config (extra.siteUrl): start the app through app.config.ts');
-  }
-  return value;
-}
-
-export const siteUrl: string = readSiteUrl();
+export const siteUrl: string = buildSetting('siteUrl', isString);

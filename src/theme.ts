@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { buildSetting, isString } from './build_setting';
 
 // The build's colours (THEME_COLOR, SPLASH_BACKGROUND), from the app config like the site's address.
 export interface Theme {
@@ -10,17 +10,10 @@ export interface Theme {
   backgroundColor: string;
 }
 
-function readTheme(): Theme {
-  const extra = Constants.expoConfig?.extra ?? {};
-  const { themeColor, statusBarStyle, backgroundColor } = extra;
-  if (
-    typeof themeColor !== 'string' ||
-    typeof backgroundColor !== 'string' ||
-    (statusBarStyle !== 'light' && statusBarStyle !== 'dark')
-  ) {
-    throw new Error('The theme is missing from the app config (extra.themeColor): start the app through app.config.ts');
-  }
-  return { themeColor, statusBarStyle, backgroundColor };
-}
+const isBarStyle = (value: unknown): value is Theme['statusBarStyle'] => value === 'light' || value === 'dark';
 
-export const theme: Theme = readTheme();
+export const theme: Theme = {
+  themeColor: buildSetting('themeColor', isString),
+  statusBarStyle: buildSetting('statusBarStyle', isBarStyle),
+  backgroundColor: buildSetting('backgroundColor', isString),
+};

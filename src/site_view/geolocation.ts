@@ -1,16 +1,9 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-function readLocationSetting(): boolean {
-  const value: unknown = Constants.expoConfig?.extra?.location;
-  if (typeof value !== 'boolean') {
-    throw new Error('location is missing from the app config (extra.location): start the app through app.config.ts');
-  }
-  return value;
-}
+import { buildSetting, isBoolean } from '../build_setting';
 
 // LOCATION=on|off of the build: the native projects ask for location only when it is on.
-export const geolocationEnabled: boolean = readLocationSetting();
+export const geolocationEnabled: boolean = buildSetting('location', isBoolean);
 
 // WKWebView has no switch for it. Without the app's usage text iOS cannot ask the user, and
 // WebKit, waiting for the app's authorization, leaves the page's request unanswered; the page
