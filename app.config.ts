@@ -232,6 +232,10 @@ const storeInfoPlist = (bundleIdentifier: string): [string, unknown] => [
 
 export const NOTIFICATION_CHANNEL = { id: 'notificaciones', name: 'Notificaciones' };
 
+// react-native-webview asks Android for the fine location when a page wants the position; Android 12
+// and later expect the coarse one declared beside it (the user may then choose "approximate").
+const LOCATION_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = settingsOrExit();
   return {
@@ -249,6 +253,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         CFBundleDevelopmentRegion: 'en-US',
         CFBundleLocalizations: ['en-US'],
         ...settings.usageTexts,
+        // iOS asks the user for the location only when the app has a usage text.
+        ...(settings.location && { NSLocationWhenInUseUsageDescription: settings.locationUsageText }),
         // Until the app's own status bar style applies: readable on the splash screen.
         UIStatusBarStyle:
           barStyleOn(settings.splashBackground) === 'light' ? 'UIStatusBarStyleLightContent' : 'UIStatusBarStyleDarkContent',
@@ -259,7 +265,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: settings.buildNumber,
       googleServicesFile: settings.googleServicesJson,
       softwareKeyboardLayoutMode: 'pan',
-      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      permissions: ['android.permission.POST_NOTIFICATIONS', ...(settings.location ? LOCATION_PERMISSIONS : [])],
       blockedPermissions: BLOCKED_PERMISSIONS,
       adaptiveIcon: {
         foregroundImage: settings.icon,
@@ -291,7 +297,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/with_remote_notifications', { apsEnvironment: settings.production ? 'production' : 'development' }],
       ...(settings.production ? [storeInfoPlist(settings.appId)] : []),
       './plugins/with_download_storage_permission',
-      ...(settings.location ? [['./plugins/with_location', { usageText: settings.locationUsageText }] as [string, object]] : []),
       // Last, so that its check runs before the Firebase plugins look for the files.
       ['./plugins/with_firebase_files', { android: 'GOOGLE_SERVICES_JSON', ios: 'GOOGLE_SERVICE_INFO_PLIST' }],
     ],

@@ -1,4 +1,4 @@
-const { withAndroidManifest } = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 // Android 9 (API 28) is the last version on which the download manager needs the permission to
@@ -9,8 +9,7 @@ const MAX_SDK_VERSION = '28';
 // this value win over the libraries' when Gradle merges the manifests. Safe to run twice.
 function withDownloadStoragePermission(config) {
   return withAndroidManifest(config, (config) => {
-    const manifest = config.modResults.manifest;
-    manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+    const manifest = AndroidConfig.Manifest.ensureToolsAvailable(config.modResults).manifest;
     const entries = manifest['uses-permission'] ?? [];
     const others = entries.filter((entry) => entry.$['android:name'] !== WRITE_EXTERNAL_STORAGE);
     manifest['uses-permission'] = [

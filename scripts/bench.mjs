@@ -2,12 +2,13 @@
 // from this node_modules: a blank Expo app (one empty view) with the app's own production settings
 // (the budget), the same blank app with Expo's stock settings, and the smallest web-view shell
 // (react-native-webview's WebView with a source on the phones, a bare iframe on the web).
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeReferenceApp } from './reference_app.mjs';
 import { runNode } from './run_node.mjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,17 +42,6 @@ const shellWeb = `import { createElement } from 'react';
 
 export const Shell = () => createElement('iframe', { src: 'https://example.com/' });
 `;
-
-// Each reference is a project of its own beside the app, on the app's node_modules. With
-// `sameSettings` it gets the app's .env.production (tree shaking on); without, Expo's defaults.
-function writeReference(dir, { name, files, sameSettings }) {
-  mkdirSync(dir);
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name, private: true, main: 'index.js' }));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name, slug: name } }));
-  for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
-  if (sameSettings) copyFileSync(join(projectRoot, '.env.production'), join(dir, '.env.production'));
-  symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
-}
 
 const references = [
   { key: 'blank', label: 'blank Expo app, same settings as the app', name: 'blank', files: { 'index.js': blankEntry }, sameSettings: true },
@@ -102,7 +92,7 @@ function table(rows) {
 
 const workDir = mkdtempSync(join(tmpdir(), 'site-app-bench-'));
 try {
-  for (const reference of references) writeReference(join(workDir, reference.name), reference);
+  for (const reference of references) writeReferenceApp(join(workDir, reference.name), reference);
   console.log('Exporting android, ios and web bundles of the app and of three reference apps…');
   // Two exports at a time: each one already keeps several cores busy.
   const jobs = [

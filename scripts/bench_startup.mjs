@@ -4,7 +4,7 @@
 // iframe. Headless Chromium, the site and the pages all on loopback; rounds interleave the three
 // pages so that a busy machine slows them alike. Run alone or from `npm run bench`.
 import { chromium } from '@playwright/test';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromiumArgs, findChromium } from '../e2e/harness/chromium.mjs';
 import { startFixtureSite } from '../e2e/harness/fixture_site.mjs';
+import { writeReferenceApp } from './reference_app.mjs';
 import { runNode } from './run_node.mjs';
 import { exportWeb, serveStatic } from './web-preview.mjs';
 
@@ -42,15 +43,6 @@ import { createElement } from 'react';
 const style = { display: 'block', flex: 1, width: '100%', border: 'none' };
 registerRootComponent(() => createElement('iframe', { src: ${JSON.stringify(siteUrl)}, title: 'Site', style }));
 `;
-
-// Outside the project's path: expo export refuses an output folder that shares its prefix.
-function writeFloorApp(dir, siteUrl) {
-  mkdirSync(dir);
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'iframe-floor', private: true, main: 'index.js' }));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'Floor', slug: 'iframe-floor' } }));
-  writeFileSync(join(dir, 'index.js'), floorEntry(siteUrl));
-  symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
-}
 
 function exportFloor(dir, outputDir) {
   const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir];
@@ -104,7 +96,7 @@ export async function runStartupBench({ rounds = Number(process.env.BENCH_ROUNDS
     const bareDir = join(workDir, 'bare');
     mkdirSync(bareDir);
     writeFileSync(join(bareDir, 'index.html'), barePage(site.url));
-    writeFloorApp(join(workDir, 'floor'), site.url);
+    writeReferenceApp(join(workDir, 'floor'), { name: 'iframe-floor', files: { 'index.js': floorEntry(site.url) } });
     console.log('Exporting the web preview and an iframe-only Expo app for the start-up bench…');
     await Promise.all([
       exportWeb(join(workDir, 'app-dist'), { env: { ...process.env, SITE_URL: site.url }, quiet: true }),

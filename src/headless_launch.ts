@@ -11,10 +11,9 @@ const staysPut = () => () => {};
 // app starts in the background. Either way the site appears once the app comes to the foreground,
 // and stays; the app state is watched only until then.
 export function useRunsHeadless(isHeadless: boolean): boolean {
-  const [launchedHeadless] = useState(
-    () => isHeadless || (Platform.OS === 'ios' && AppState.currentState === 'background'),
+  const [inForeground, setInForeground] = useState(
+    () => !isHeadless && !(Platform.OS === 'ios' && AppState.currentState === 'background'),
   );
-  const [inForeground, setInForeground] = useState(!launchedHeadless);
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (inForeground) return staysPut();
