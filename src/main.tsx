@@ -1,13 +1,7 @@
 // First, so that the report covers everything the app's modules start.
 import './release_rejection_report';
 
-import {
-  createNavigationContainerRef,
-  createStaticNavigation,
-  StackActions,
-  useNavigation,
-  type StaticParamList,
-} from '@react-navigation/native';
+import { createStaticNavigation, type StaticParamList } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -23,6 +17,7 @@ import { useIncomingLinks } from './incoming_links/use_incoming_links';
 import { describeNavigationRequest, type NavigationRequest } from './site_view/navigation_request';
 import { NoInternet, noInternetOptions } from './pages/no_internet';
 import { ignoreBackgroundMessages } from './providers/background_messages';
+import { closeRoutes, navigationRef, routeTableReady } from './routes';
 import { usePushNotifications } from './providers/use_push_notifications';
 import { SiteView } from './site_view/site_view';
 import type { SiteViewHandle } from './site_view/site_view_props';
@@ -52,10 +47,9 @@ export function WebViewExample() {
   }, []);
 
   // A link is a page of the site: a screen above the site (/noInternet) is closed for it.
-  const navigation = useNavigation();
   const site = useRef<SiteViewHandle>(null);
   useIncomingLinks((url) => {
-    if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+    closeRoutes();
     site.current?.open(url);
   });
 
@@ -112,7 +106,7 @@ declare global {
 
 const Navigation = createStaticNavigation(RootStack);
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export { navigationRef };
 
 // Paths are for the browser's address bar. On the phones an incoming link is a page of the site
 // (https://site/noInternet included), which the site screen opens itself.
@@ -128,7 +122,7 @@ export function App({ isHeadless = false }: { isHeadless?: boolean }) {
   if (useRunsHeadless(isHeadless)) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <Navigation ref={navigationRef} linking={linking} documentTitle={documentTitle} />
+      <Navigation ref={navigationRef} linking={linking} documentTitle={documentTitle} onReady={routeTableReady} />
     </SafeAreaProvider>
   );
 }
