@@ -137,6 +137,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       statusBarStyle: barStyleOn(settings.themeColor),
       backgroundColor: settings.splashBackground,
       location: settings.location,
+      pullToRefresh: settings.pullToRefresh,
       linkHosts,
       ...(settings.easProjectId && { eas: { projectId: settings.easProjectId } }),
     },

@@ -442,6 +442,13 @@ const SETTINGS = {
     does: "`on` lets the site ask for the microphone on Android (`getUserMedia`): the `RECORD_AUDIO` permission, asked for when a page wants it. `off` builds refuse the page at once. iOS always asks, with `MICROPHONE_USAGE_TEXT`.",
     read: readSwitch,
   }),
+  pullToRefresh: setting({
+    name: 'PULL_TO_REFRESH',
+    default: 'off',
+    accepts: '`on` or `off`',
+    does: '`on` reloads the page when the user pulls it down from its very top, with a refresh indicator in `THEME_COLOR` (iOS\'s refresh control, Android\'s swipe-to-refresh); a page keeps its own pulls inside elements marked `data-app-pull="none"` (see "Pull to refresh"). `off` builds have no pull.',
+    read: readSwitch,
+  }),
   appLinks: setting({
     name: 'APP_LINKS',
     default: 'off',

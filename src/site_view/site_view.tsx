@@ -15,12 +15,16 @@ import { downloadingMessage, lackPermissionToDownloadMessage } from './download_
 import { onFileDownload } from './file_download';
 import { geolocationDenial, geolocationEnabled } from './geolocation';
 import { longPressGuardScript } from './long_press_guard';
+import { joinScripts } from './page_scripts';
+import { logPull, pullGateScript, pullToRefreshProps } from './pull_to_refresh';
 import type { SiteViewProps } from './site_view_props';
 import { useCookieFlushOnBackground } from './use_cookie_flush';
 import { useRestartLimit } from './use_restart_limit';
 import { useWebHistoryBack } from './use_web_history_back';
 
 const longPressGuard = Platform.OS === 'android' ? longPressGuardScript : undefined;
+const beforeContentScript = joinScripts(longPressGuard ?? geolocationDenial, pullGateScript);
+const loadedScript = joinScripts(longPressGuard, pullGateScript);
 
 // The engine's own page stays on a load error: without preventDefault the library draws its own error view.
 const keepEnginePage = (event: WebViewErrorEvent) => event.preventDefault();
@@ -116,12 +120,16 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
     [onNavigationRequest, follow, navigateInView],
   );
   const onLoadStart = useCallback(
-    (event: WebViewNavigationEvent) => onPageStarted(event.nativeEvent.url),
+    (event: WebViewNavigationEvent) => {
+      logPull(event.nativeEvent);
+      onPageStarted(event.nativeEvent.url);
+    },
     [onPageStarted],
   );
   const onLoad = useCallback(
     (event: WebViewNavigationEvent) => {
       showsPage.current = true;
+      logPull(event.nativeEvent);
       onPageFinished(event.nativeEvent.url);
     },
     [onPageFinished],
@@ -159,8 +167,8 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
       setSupportMultipleWindows
       allowFileAccess={false}
       mixedContentMode="never"
-      injectedJavaScriptBeforeContentLoaded={longPressGuard ?? geolocationDenial}
-      injectedJavaScript={longPressGuard}
+      injectedJavaScriptBeforeContentLoaded={beforeContentScript}
+      injectedJavaScript={loadedScript}
       renderLoading={renderNothing}
       originWhitelist={everyOrigin}
       onFileDownload={onFileDownload}
@@ -175,6 +183,7 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
       onError={keepEnginePage}
       onContentProcessDidTerminate={onContentProcessDidTerminate}
       onRenderProcessGone={onRenderProcessGone}
+      {...pullToRefreshProps}
     />
   );
 }
