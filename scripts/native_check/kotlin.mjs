@@ -2,6 +2,7 @@
 // generated Kotlin and Java, and every library file that patches/ changes, against the R class that
 // aapt2 wrote and the stubs beside this file; javac then compiles the Java among them.
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -59,6 +60,28 @@ export function withLibraryNeighbours(files) {
   return [...result];
 }
 
+// The view manager interface and delegate that react-native's codegen writes, at build time, from a
+// patched library's component specs (its package.json codegenConfig): a manager that the patch
+// changes implements them.
+function generatedViewManagers(project, files, out) {
+  const require = createRequire(join(project, 'package.json'));
+  const libraries = new Set(files.map((file) => /^(.*\/node_modules\/(?:@[^/]+\/)?[^/]+)\/android\/src\/newarch\//.exec(file)?.[1]).filter(Boolean));
+  for (const library of libraries) {
+    const { codegenConfig } = JSON.parse(readFileSync(join(library, 'package.json'), 'utf8'));
+    if (!codegenConfig || !['all', 'components'].includes(codegenConfig.type)) continue;
+    const { combineSchemasInFileList } = require('@react-native/codegen/lib/cli/combine/combine-js-to-schema.js');
+    const schema = combineSchemasInFileList([join(library, codegenConfig.jsSrcsDir)], 'android', null, codegenConfig.name);
+    for (const generator of ['GeneratePropsJavaInterface', 'GeneratePropsJavaDelegate']) {
+      const { generate } = require(`@react-native/codegen/lib/generators/components/${generator}.js`);
+      for (const [name, text] of generate(codegenConfig.name, schema, undefined, false)) {
+        const file = join(out, name);
+        mkdirSync(dirname(file), { recursive: true });
+        writeFileSync(file, text);
+      }
+    }
+  }
+}
+
 // What Gradle writes into the app's BuildConfig (the template's app/build.gradle and
 // @react-native/gradle-plugin's AgpConfiguratorUtils.kt).
 function buildConfig(appId) {
@@ -100,7 +123,8 @@ export async function compileAndroidSources({ project, work, appId, rJava }) {
   const appSources = sourcesIn(join(project, 'android/app/src/main/java'));
   const patched = patchedFiles(project);
   const library = withLibraryNeighbours(patched);
-  const sources = [...appSources, ...library, ...sourcesIn(rJava), ...sourcesIn(join(work, 'buildconfig')), ...sourcesIn(stubs)];
+  generatedViewManagers(project, library, join(work, 'codegen'));
+  const sources = [...appSources, ...library, ...sourcesIn(rJava), ...sourcesIn(join(work, 'buildconfig')), ...sourcesIn(join(work, 'codegen')), ...sourcesIn(stubs)];
   const shown = (line) => line.split(`${project}/`).join('').split(`${work}/`).join('').split(`${stubs}/`).join('scripts/native_check/stubs/');
 
   const home = kotlinHome();

@@ -1,4 +1,7 @@
 // Android SDK, android.graphics.Bitmap.
 package android.graphics;
 
-public final class Bitmap {}
+public final class Bitmap {
+  public static Bitmap createBitmap(int width, int height, Bitmap.Config config) { throw new RuntimeException("Stub!"); }
+  public enum Config { ALPHA_8, RGB_565, ARGB_4444, ARGB_8888, RGBA_F16, HARDWARE, RGBA_1010102 }
+}

@@ -50,5 +50,16 @@ public class View {
   public void setOverScrollMode(int overScrollMode) {}
   public void setVerticalScrollBarEnabled(boolean verticalScrollBarEnabled) {}
   public void setHorizontalScrollBarEnabled(boolean horizontalScrollBarEnabled) {}
+  public boolean isEnabled() { throw new RuntimeException("Stub!"); }
+  public void setEnabled(boolean enabled) {}
+  public boolean canScrollVertically(int direction) { throw new RuntimeException("Stub!"); }
+  public boolean postDelayed(Runnable action, long delayMillis) { throw new RuntimeException("Stub!"); }
+  public boolean removeCallbacks(Runnable action) { throw new RuntimeException("Stub!"); }
+  public int getVisibility() { throw new RuntimeException("Stub!"); }
+  public int getOverScrollMode() { throw new RuntimeException("Stub!"); }
+  public boolean isVerticalScrollBarEnabled() { throw new RuntimeException("Stub!"); }
+  public boolean isHorizontalScrollBarEnabled() { throw new RuntimeException("Stub!"); }
+  public static final int OVER_SCROLL_ALWAYS = 0;
+  public static final int OVER_SCROLL_IF_CONTENT_SCROLLS = 1;
   public interface OnTouchListener { boolean onTouch(View v, MotionEvent event); }
 }

@@ -13,6 +13,7 @@ public abstract class ViewGroup extends View implements ViewParent {
   public void removeAllViews() {}
   public View getChildAt(int index) { throw new RuntimeException("Stub!"); }
   public int getChildCount() { throw new RuntimeException("Stub!"); }
+  public boolean onInterceptTouchEvent(MotionEvent ev) { throw new RuntimeException("Stub!"); }
   @Override public void requestDisallowInterceptTouchEvent(boolean disallowIntercept) {}
   public static class LayoutParams {
     public static final int MATCH_PARENT = -1;

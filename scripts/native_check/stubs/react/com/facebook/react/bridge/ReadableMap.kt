@@ -1,4 +1,4 @@
-// node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/ReadableMap.kt (less getDynamic, getType and keySetIterator)
+// node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/ReadableMap.kt (less getDynamic and getType)
 package com.facebook.react.bridge
 
 public interface ReadableMap {
@@ -11,5 +11,6 @@ public interface ReadableMap {
   public fun getString(name: String): String?
   public fun hasKey(name: String): Boolean
   public fun isNull(name: String): Boolean
+  public fun keySetIterator(): ReadableMapKeySetIterator
   public fun toHashMap(): HashMap<String, Any?>
 }

@@ -22,5 +22,6 @@ public class WritableNativeMap : WritableMap {
   override fun getString(name: String): String? = throw RuntimeException("Stub!")
   override fun hasKey(name: String): Boolean = throw RuntimeException("Stub!")
   override fun isNull(name: String): Boolean = throw RuntimeException("Stub!")
+  override fun keySetIterator(): ReadableMapKeySetIterator = throw RuntimeException("Stub!")
   override fun toHashMap(): HashMap<String, Any?> = throw RuntimeException("Stub!")
 }
