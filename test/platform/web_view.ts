@@ -86,6 +86,8 @@ export function loadFailed(url: string) {
 
 export interface RequestOptions {
   isTopFrame?: boolean;
+  // iOS only (WKNavigationType): what led to the request.
+  navigationType?: 'click' | 'reload' | 'other';
   // Android only (WebResourceRequest.hasGesture): the user's tap led to the request.
   hasGesture?: boolean;
 }
@@ -95,7 +97,7 @@ export interface RequestOptions {
 // from the platform's WebResourceRequest), sent straight to the messaging module.
 export function requestNavigation(
   url: string,
-  { isTopFrame = true, hasGesture = false }: RequestOptions = {},
+  { isTopFrame = true, hasGesture = false, navigationType = 'other' }: RequestOptions = {},
 ): NavigationAnswer | undefined {
   const lockIdentifier = newLockIdentifier();
   const base = { ...navigationState(url, true), lockIdentifier };
@@ -111,7 +113,7 @@ export function requestNavigation(
       handler(
         syntheticEvent({
           ...base,
-          navigationType: 'other',
+          navigationType,
           mainDocumentURL: isTopFrame ? url : 'https://parent.invalid/',
           isTopFrame,
           hasTargetFrame: true,
@@ -157,4 +159,41 @@ export function runInjectedScripts(): (NavigationAnswer | undefined)[] {
 
 export function resetInjectedScripts() {
   scriptsRun = 0;
+}
+
+export interface PullOptions {
+  // The reload cannot load the page (no connection).
+  fails?: boolean;
+  history?: HistoryState;
+}
+
+// A pull to refresh as each phone's web view reports it (react-native-webview as the project's patch
+// makes it): the reload of the shown page, whose first start or finish event carries the pull's
+// mark. iOS asks about the reload like any navigation (WKNavigationTypeReload), starts it once
+// allowed, and on a failure reports only the error. Android's reload is not asked about; its start
+// comes from doUpdateVisitedHistory, and a failed load reports the finish and then the error, no start.
+export function pullToRefresh(url: string, { fails = false, history }: PullOptions = {}) {
+  if (Platform.OS === 'ios') {
+    const answer = requestNavigation(url, { navigationType: 'reload' });
+    if (!answer?.shouldStart) return;
+    dispatch('onLoadingStart', { ...navigationState(url, true, history), navigationType: 'reload', pulled: true });
+    if (fails) {
+      dispatch('onLoadingError', {
+        ...navigationState(url, false, history),
+        domain: 'NSURLErrorDomain',
+        code: -1009,
+        description: 'The Internet connection appears to be offline.',
+      });
+    } else {
+      dispatch('onLoadingFinish', { ...navigationState(url, false, history), navigationType: 'reload' });
+    }
+    return;
+  }
+  if (fails) {
+    dispatch('onLoadingFinish', { ...navigationState(url, false, history), pulled: true });
+    dispatch('onLoadingError', { ...navigationState(url, false, history), code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' });
+    return;
+  }
+  dispatch('onLoadingStart', { ...navigationState(url, true, history), pulled: true });
+  dispatch('onLoadingFinish', navigationState(url, false, history));
 }
