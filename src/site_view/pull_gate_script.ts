@@ -10,10 +10,10 @@ export const pullAnswersChannel = 'ReactNativeWebViewPullToRefresh';
 
 const page = `
   var keepsPull = '${keepsOwnPullsSelector}';
-  var root = document.documentElement;
+  // Read when asked: a script that runs as the document starts has neither yet.
+  var page = function () { return [document.documentElement, document.body]; };
   var pageAtTop = function () {
-    var body = document.body;
-    return window.scrollY <= 0 && root.scrollTop <= 0 && (!body || body.scrollTop <= 0);
+    return window.scrollY <= 0 && page().every(function (element) { return !element || element.scrollTop <= 0; });
   };`;
 
 const touchGate = `
@@ -30,7 +30,8 @@ const touchGate = `
     var target = event.target;
     if (event.touches.length !== 1 || !pageAtTop() || !target || !target.closest) return false;
     if (target.closest(keepsPull)) return false;
-    for (var element = target; element && element !== root && element !== document.body; element = element.parentElement) {
+    var root = page();
+    for (var element = target; element && root.indexOf(element) < 0; element = element.parentElement) {
       if (ownsTouch(element)) return false;
     }
     return true;
@@ -61,7 +62,7 @@ export const pullKeeperScript = `(function () {
   window[key] = true;
 ${page}
   var scrolledUp = function (element) {
-    for (; element && element !== root; element = element.parentElement) {
+    for (; element && element !== document.documentElement; element = element.parentElement) {
       if (element.scrollTop > 0) return true;
     }
     return false;
