@@ -8,12 +8,12 @@ export const keepsOwnPullsSelector = '[data-app-pull="none"]';
 // gives the main frame its listener for the answers.
 export const pullAnswersChannel = 'ReactNativeWebViewPullToRefresh';
 
-const page = `
+const pageTop = `
   var keepsPull = '${keepsOwnPullsSelector}';
   // Read when asked: a script that runs as the document starts has neither yet.
-  var page = function () { return [document.documentElement, document.body]; };
+  var roots = function () { return [document.documentElement, document.body]; };
   var pageAtTop = function () {
-    return window.scrollY <= 0 && page().every(function (element) { return !element || element.scrollTop <= 0; });
+    return window.scrollY <= 0 && roots().every(function (element) { return !element || element.scrollTop <= 0; });
   };`;
 
 const touchGate = `
@@ -30,7 +30,7 @@ const touchGate = `
     var target = event.target;
     if (event.touches.length !== 1 || !pageAtTop() || !target || !target.closest) return false;
     if (target.closest(keepsPull)) return false;
-    var root = page();
+    var root = roots();
     for (var element = target; element && root.indexOf(element) < 0; element = element.parentElement) {
       if (ownsTouch(element)) return false;
     }
@@ -44,7 +44,7 @@ export const pullAnswersScript = `(function () {
   var app = window.${pullAnswersChannel};
   if (window[key] || !app) return;
   window[key] = true;
-${page}
+${pageTop}
 ${touchGate}
   window.addEventListener('touchstart', function (event) {
     app.postMessage(mayPull(event) ? 'pull' : 'keep');
@@ -60,7 +60,7 @@ export const pullKeeperScript = `(function () {
   var key = '__siteAppPullGate';
   if (window[key]) return;
   window[key] = true;
-${page}
+${pageTop}
   var scrolledUp = function (element) {
     for (; element && element !== document.documentElement; element = element.parentElement) {
       if (element.scrollTop > 0) return true;
