@@ -3,7 +3,7 @@ import { resetLinkingPlatform } from '../test/platform/linking_module';
 import { resetCookieManagerPlatform } from '../test/platform/cookie_manager_module';
 import { resetDownloadPlatform } from '../test/platform/download_platform';
 import { pushPlatform } from '../test/platform/push_platform';
-import { resetInjectedScripts } from '../test/platform/web_view';
+import { resetInjectedScripts, resetWebViewPages } from '../test/platform/web_view';
 import { resetWebViewPlatform } from '../test/platform/web_view_module';
 import { unexpectedReports } from '../test/reports';
 
@@ -18,6 +18,7 @@ beforeEach(() => {
   resetWebViewPlatform();
   resetLinkingPlatform();
   resetInjectedScripts();
+  resetWebViewPages();
   resetCookieManagerPlatform();
   resetDownloadPlatform();
   captureConsole();

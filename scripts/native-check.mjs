@@ -76,7 +76,10 @@ async function checkBuild(name, scratch) {
 
   const merge = await mergeManifests(project, work, APP_ID);
   report('manifest merge with the autolinked libraries', merge.faults);
-  if (merge.faults.length === 0) say(`permissions after the merge: ${merge.permissions.join(', ')}`);
+  if (merge.faults.length === 0) {
+    say(`permissions after the merge: ${merge.permissions.join(', ')}`);
+    say(`apps it may see after the merge (<queries>): ${merge.queries.join(', ')}`);
+  }
 
   const resources = await checkResources(join(project, 'android'), join(work, 'res'), APP_ID);
   report('aapt2 compiles and links res/ and AndroidManifest.xml', resources.faults);
