@@ -229,8 +229,28 @@ describe('download file names', () => {
     // A filename* that is nothing once made safe gives way to filename.
     [`attachment; filename*=UTF-8''%E2%80%AE%20%2E%2E; filename="real.pdf"`, 'real.pdf'],
     ['attachment; filename="cut off.pdf', 'cut off.pdf'],
+    // Format characters (zero-width space, word joiner, byte order mark, soft hyphen, a tag) and the
+    // line and paragraph separators.
+    ['attachment; filename="in\u200bvo\u2060ice\ufeff\u00ad\u{e0041}.pdf"', 'invoice.pdf'],
+    ['attachment; filename="two\u2028lines\u2029.pdf"', 'twolines.pdf'],
   ])('%j gives %j', (disposition, name) => {
     expect(downloadFileName(disposition, url)).toBe(name);
+  });
+
+  it.each([
+    ['v1.2 invoice', 'application/pdf', 'v1.2 invoice.pdf'],
+    ['v1.2', 'application/pdf; charset=binary', 'v1.2.pdf'],
+    ['factura', 'application/pdf', 'factura.pdf'],
+    ['factura.pdf', 'application/pdf', 'factura.pdf'],
+    ['FOTO.JPEG', 'image/jpeg', 'FOTO.JPEG'],
+    ['notes.md', 'text/plain', 'notes.md'],
+    ['backup.tar.gz', 'application/gzip', 'backup.tar.gz'],
+    // A known extension that the type contradicts stays: the name is the server's word.
+    ['report.xlsx', 'application/pdf', 'report.xlsx'],
+    ['v1.2 invoice', 'application/octet-stream', 'v1.2 invoice'],
+    ['v1.2 invoice', null, 'v1.2 invoice'],
+  ])('%j served as %j is saved as %j', (served, contentType, name) => {
+    expect(downloadFileName(`attachment; filename="${served}"`, url, contentType)).toBe(name);
   });
 
   it.each([
