@@ -176,9 +176,49 @@ describe('downloads: what the web view is given', () => {
     expect(logLines()).toEqual([]);
   });
 
+  // URLSession follows redirects itself; the site's cookies go to the site's own host only.
+  const lookalike = `https://${new URL(siteUrl).host}.evil.example/`;
+  it.each([
+    {
+      case: 'a redirect to another host, without the cookies',
+      chain: [invoiceUrl, 'https://files.example-cdn.net/f/abc?sig=1'],
+      headers: [{ Cookie: 'session=s3cr3t; lang=es' }, {}],
+    },
+    {
+      case: 'a redirect on the site, with them, and none once another host was on the way',
+      chain: [invoiceUrl, `${siteUrl}files/abc`, 'https://files.example-cdn.net/f/abc', `${siteUrl}files/abc.pdf`],
+      headers: [{ Cookie: 'session=s3cr3t; lang=es' }, { Cookie: 'session=s3cr3t; lang=es' }, {}, {}],
+    },
+    {
+      case: "another host's address, without the cookies WebKit has for it",
+      chain: [`${lookalike}f`, `${lookalike}f2`],
+      headers: [{}, {}],
+    },
+  ])('follows $case', async ({ chain, headers }) => {
+    webKitCookies.set(lookalike, 'other=1');
+    chain.slice(0, -1).forEach((url, hop) => serve(url, { status: 302, headers: { Location: chain[hop + 1]! } }));
+    serve(chain.at(-1)!, { headers: { 'Content-Disposition': 'attachment; filename=factura.pdf' }, body: 'pdf' });
+    render(<App />);
+    fileDownloadRequested(chain[0]!);
+    await settle();
+    expect(sentRequests).toEqual(chain.map((url, hop) => ({ url, headers: headers[hop] })));
+    expect(offered()).toMatchObject({ name: 'factura.pdf', contents: 'pdf' });
+  });
+
   it.each([
     { case: 'the phone is offline', answer: { error: OFFLINE }, reason: OFFLINE },
     { case: 'the server refuses it', answer: { status: 403, body: 'Forbidden' }, reason: 'HTTP 403' },
+    // What a form's POST answered with, asked for again as a GET.
+    {
+      case: 'the address takes no GET',
+      answer: { status: 405, body: 'Method Not Allowed' },
+      reason: 'HTTP 405: a download that a form posted cannot be fetched again',
+    },
+    {
+      case: 'the address answers with a page',
+      answer: { headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: '<form method=post>' },
+      reason: 'a page, not the file: a download that a form posted cannot be fetched again',
+    },
   ])('writes one line and shows nothing when $case', async ({ answer, reason }) => {
     serve(invoiceUrl, answer);
     render(<App />);
