@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import type { WebView } from 'react-native-webview';
 
@@ -28,7 +28,7 @@ function useRestartLimit() {
     deaths.current = [];
     gaveUp.current = false;
   }, []);
-  return { allowed, clear };
+  return useMemo(() => ({ allowed, clear }), [allowed, clear]);
 }
 
 // One engine's life: the key of its view, where it starts, and whether its view is gone.
