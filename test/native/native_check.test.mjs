@@ -131,7 +131,8 @@ describe('npm run check:native', { concurrency: 4 }, () => {
     const compiled = output.split('\n').find((line) => line.includes('ok: Kotlin and Java compile: '));
     for (const file of WEBVIEW_FILES) assert.ok(compiled?.includes(file), `${file} not compiled:\n${output}`);
     assert.match(compiled ?? '', /, with \d+ of their libraries' own files$/);
-    assert.ok(output.includes(`ok: iOS property lists, project file, Swift and Objective-C; patched: ${WEBVIEW_IOS_FILE}`), output);
+    const parsed = output.split('\n').find((line) => line.includes('ok: iOS property lists, project file, Swift and Objective-C; patched: '));
+    assert.ok(parsed?.includes(WEBVIEW_IOS_FILE), `${WEBVIEW_IOS_FILE} not parsed:\n${output}`);
   });
 
   it('fails on a patched Objective-C file that does not parse as the iOS build compiles it', async () => {
