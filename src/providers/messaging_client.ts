@@ -52,6 +52,11 @@ const asPushMessage = (message: RemoteMessage) => message as PushMessage;
 
 type PlatformCall = (handlers: MessageHandlers) => void;
 
+type MessageListener = (message: PushMessage) => void;
+
+// Who reads the platform's one answer about the notification that started the app.
+type LaunchReader = 'handlers' | 'app';
+
 class FirebaseMessagingClient implements MessagingClient {
   private readonly messaging: Messaging = getMessaging();
   private readonly settingsListeners: SettingsListener[] = [];
@@ -60,12 +65,23 @@ class FirebaseMessagingClient implements MessagingClient {
   // are held back here and handed over, in the order they came, when the handlers are installed:
   // none reaches the app earlier, and none is lost.
   private readonly heldBack: PlatformCall[] = [];
+  // getInitialNotification answers a notification once: the answer is kept until both readers
+  // have it, and a reader that asks again gets the platform's next answer.
+  private launch: { answer: Promise<RemoteMessage | null>; readers: Set<LaunchReader> } | undefined;
+  private tapListener: MessageListener | undefined;
+  private readonly heldTaps: PushMessage[] = [];
+  private readonly foregroundListeners = new Set<MessageListener>();
 
   constructor() {
-    onMessage(this.messaging, (message) => this.fromPlatform((handlers) => handlers.onMessage(asPushMessage(message))));
-    onNotificationOpenedApp(this.messaging, (message) =>
-      this.fromPlatform((handlers) => handlers.onResume(asPushMessage(message))),
-    );
+    onMessage(this.messaging, (message) => {
+      this.fromPlatform((handlers) => handlers.onMessage(asPushMessage(message)));
+      for (const listener of [...this.foregroundListeners]) listener(asPushMessage(message));
+    });
+    onNotificationOpenedApp(this.messaging, (message) => {
+      this.fromPlatform((handlers) => handlers.onResume(asPushMessage(message)));
+      if (this.tapListener) this.tapListener(asPushMessage(message));
+      else this.heldTaps.push(asPushMessage(message));
+    });
   }
 
   async requestNotificationPermissions(permissions: NotificationFlags): Promise<boolean> {
@@ -96,9 +112,31 @@ class FirebaseMessagingClient implements MessagingClient {
   installMessageHandlers(handlers: MessageHandlers): void {
     this.handlers = handlers;
     for (const call of this.heldBack.splice(0)) call(handlers);
-    void getInitialNotification(this.messaging).then((message) => {
+    void this.launchAnswer('handlers').then((message) => {
       if (message) void handlers.onLaunch(asPushMessage(message));
     });
+  }
+
+  launchNotification(): Promise<PushMessage | null> {
+    return this.launchAnswer('app').then((message) => (message ? asPushMessage(message) : null));
+  }
+
+  onNotificationTapped(listener: MessageListener): void {
+    this.tapListener = listener;
+    for (const message of this.heldTaps.splice(0)) listener(message);
+  }
+
+  onForegroundMessage(listener: MessageListener): () => void {
+    this.foregroundListeners.add(listener);
+    return () => this.foregroundListeners.delete(listener);
+  }
+
+  private launchAnswer(reader: LaunchReader): Promise<RemoteMessage | null> {
+    if (!this.launch || this.launch.readers.has(reader)) {
+      this.launch = { answer: getInitialNotification(this.messaging), readers: new Set() };
+    }
+    this.launch.readers.add(reader);
+    return this.launch.answer;
   }
 
   private fromPlatform(call: PlatformCall) {
