@@ -54,8 +54,6 @@ type PlatformCall = (handlers: MessageHandlers) => void;
 
 type MessageListener = (message: PushMessage) => void;
 
-// Who reads the platform's one answer about the notification that started the app.
-type LaunchReader = 'handlers' | 'app';
 
 class FirebaseMessagingClient implements MessagingClient {
   private readonly messaging: Messaging = getMessaging();
@@ -65,9 +63,10 @@ class FirebaseMessagingClient implements MessagingClient {
   // are held back here and handed over, in the order they came, when the handlers are installed:
   // none reaches the app earlier, and none is lost.
   private readonly heldBack: PlatformCall[] = [];
-  // getInitialNotification answers a notification once: the answer is kept until both readers
-  // have it, and a reader that asks again gets the platform's next answer.
-  private launch: { answer: Promise<RemoteMessage | null>; readers: Set<LaunchReader> } | undefined;
+  // getInitialNotification answers a notification once. The app's answers are kept for the
+  // handlers' onLaunch, which take them in order and ask the platform only when none is kept: each
+  // answer reaches onLaunch once, as when the handlers alone asked.
+  private readonly launchAnswers: Promise<RemoteMessage | null>[] = [];
   private tapListener: MessageListener | undefined;
   private readonly heldTaps: PushMessage[] = [];
   private readonly foregroundListeners = new Set<MessageListener>();
@@ -112,13 +111,16 @@ class FirebaseMessagingClient implements MessagingClient {
   installMessageHandlers(handlers: MessageHandlers): void {
     this.handlers = handlers;
     for (const call of this.heldBack.splice(0)) call(handlers);
-    void this.launchAnswer('handlers').then((message) => {
+    const launchAnswer = this.launchAnswers.shift() ?? getInitialNotification(this.messaging);
+    void launchAnswer.then((message) => {
       if (message) void handlers.onLaunch(asPushMessage(message));
     });
   }
 
   launchNotification(): Promise<PushMessage | null> {
-    return this.launchAnswer('app').then((message) => (message ? asPushMessage(message) : null));
+    const answer = getInitialNotification(this.messaging);
+    this.launchAnswers.push(answer);
+    return answer.then((message) => (message ? asPushMessage(message) : null));
   }
 
   onNotificationTapped(listener: MessageListener): void {
@@ -129,14 +131,6 @@ class FirebaseMessagingClient implements MessagingClient {
   onForegroundMessage(listener: MessageListener): () => void {
     this.foregroundListeners.add(listener);
     return () => this.foregroundListeners.delete(listener);
-  }
-
-  private launchAnswer(reader: LaunchReader): Promise<RemoteMessage | null> {
-    if (!this.launch || this.launch.readers.has(reader)) {
-      this.launch = { answer: getInitialNotification(this.messaging), readers: new Set() };
-    }
-    this.launch.readers.add(reader);
-    return this.launch.answer;
   }
 
   private fromPlatform(call: PlatformCall) {

@@ -1,0 +1,68 @@
+import { act } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { logLines } from './log';
+import { AuthorizationStatus, pushPlatform } from './platform/push_platform';
+
+// Push taps as the platform delivers them to a rendered app, shared by the builds with the push
+// settings on and off: what the push set-up's three handlers write must be the same in both.
+
+export const ios = Platform.OS === 'ios';
+const PERMISSION = ios ? 'messaging.requestPermission' : 'permissions.requestPermission';
+const GRANTED = ios ? AuthorizationStatus.AUTHORIZED : 'granted';
+
+let messages = 0;
+
+// A message from the console's composer: a notification, and the custom data.
+export function pushMessage(data: Record<string, string> = {}) {
+  messages++;
+  return {
+    messageId: `0:17180000000000${messages}%tienda`,
+    from: '/topics/USER',
+    data,
+    notification: { title: `Pedido ${messages}`, body: 'Tu pedido ha salido' },
+  };
+}
+
+export const messageText = (message: object) => JSON.stringify(message);
+
+// The lines of the set-up's handlers (each banner and its message), in order.
+export function handlerLines(): string[] {
+  const lines = logLines();
+  return lines.flatMap((line, index) => (/^========= On (Message|Launch|Resume) =========$/.test(line) ? [line, lines[index + 1]!] : []));
+}
+
+// The set-up asks for the permission, subscribes and installs its handlers.
+export async function finishSetUp() {
+  await act(() => pushPlatform().answer(PERMISSION, GRANTED));
+  await act(() => pushPlatform().answer('messaging.subscribeToTopic'));
+  await answerLaunch();
+}
+
+export async function failSetUp() {
+  await act(() => pushPlatform().fail(PERMISSION, new Error('no permission today')));
+}
+
+// Answers each getInitialNotification the app has made, from the platform's store.
+export async function answerLaunch() {
+  while (pushPlatform().unanswered().includes('messaging.getInitialNotification')) {
+    await act(() => pushPlatform().answerInitialNotification());
+  }
+}
+
+// How the app was when the user tapped, and what each phone's handlers then write.
+export const tapStates = ['not running', 'in the background', 'open'] as const;
+export type TapState = (typeof tapStates)[number];
+
+export function handlerLinesFor(state: TapState, message: object): string[] {
+  const text = messageText(message);
+  switch (state) {
+    case 'not running':
+      // iOS also sends the opened event for the tap that started the app.
+      return ios ? ['========= On Resume =========', text, '========= On Launch =========', text] : ['========= On Launch =========', text];
+    case 'in the background':
+      return ['========= On Resume =========', text];
+    case 'open':
+      return ['========= On Message =========', text];
+  }
+}
