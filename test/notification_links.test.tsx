@@ -58,7 +58,7 @@ const linkLine = (url: string | undefined, refusal: string | undefined) =>
 const opens = (url: string | undefined, refusal: string | undefined) => url !== undefined && refusal === undefined;
 
 describe.each(addresses)('a tapped notification whose data has %s', (_name, url, refusal) => {
-  const data = url === undefined ? { orderId: '42' } : { url };
+  const data: Record<string, string> = url === undefined ? { orderId: '42' } : { url };
 
   it('that starts the app: the site screen first loads its page, once', async () => {
     const message = pushMessage(data);

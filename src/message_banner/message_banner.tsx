@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -46,6 +46,7 @@ export function MessageBanner() {
 function ForegroundMessages() {
   const [shown, setShown] = useState<Shown>();
   const insets = useSafeAreaInsets();
+  const dismiss = useCallback(() => setShown(undefined), []);
 
   useEffect(
     () =>
@@ -60,22 +61,20 @@ function ForegroundMessages() {
     if (!shown) return;
     // Android reads the live region below out; iOS has none and is told.
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(spokenText(shown));
-    const timer = setTimeout(() => setShown(undefined), BANNER_DURATION_MS);
+    const timer = setTimeout(dismiss, BANNER_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [shown]);
+  }, [shown, dismiss]);
 
   const area = { paddingTop: insets.top + 8, paddingLeft: insets.left + 8, paddingRight: insets.right + 8 };
   return (
     <View style={[styles.area, area]} pointerEvents="box-none" accessibilityLiveRegion="polite">
-      {shown ? <Banner key={shown.count} shown={shown} onGone={() => setShown(undefined)} /> : null}
+      {shown ? <Banner key={shown.count} shown={shown} onGone={dismiss} /> : null}
     </View>
   );
 }
 
 function Banner({ shown, onGone }: { shown: Shown; onGone: () => void }) {
-  const offset = useRef(new Animated.ValueXY()).current;
-  const latestGone = useRef(onGone);
-  latestGone.current = onGone;
+  const [offset] = useState(() => new Animated.ValueXY());
 
   const swipe = useMemo(
     () =>
@@ -83,12 +82,12 @@ function Banner({ shown, onGone }: { shown: Shown; onGone: () => void }) {
         onMoveShouldSetPanResponder: (_event, { dx, dy }) => Math.abs(dx) > 8 || Math.abs(dy) > 8,
         onPanResponderMove: (_event, { dx, dy }) => offset.setValue({ x: dx, y: Math.min(dy, 0) }),
         onPanResponderRelease: (_event, { dx, dy }) => {
-          if (dy < -SWIPE_UP || Math.abs(dx) > SWIPE_SIDEWAYS) latestGone.current();
+          if (dy < -SWIPE_UP || Math.abs(dx) > SWIPE_SIDEWAYS) onGone();
           else offset.setValue({ x: 0, y: 0 });
         },
         onPanResponderTerminate: () => offset.setValue({ x: 0, y: 0 }),
       }),
-    [offset],
+    [offset, onGone],
   );
 
   const onPress = () => {

@@ -1,0 +1,42 @@
+import { SITE } from './platform/built_with_push';
+
+import { act, render } from '@testing-library/react-native';
+
+import { App } from '../src/main';
+import { logLines } from './log';
+import { pushPlatform } from './platform/push_platform';
+import { nativeWebViews, pageFinished, pageStarted, runInjectedScripts } from './platform/web_view';
+import { answerLaunch, failSetUp, finishSetUp, handlerLines, ios, messageText, pushMessage } from './push_taps';
+
+// One process: the set-up has not installed its handlers before the taps.
+
+const sources = () => nativeWebViews().map((view) => view.props.source);
+const linkLines = () => logLines().filter((line) => /^(Opening|Ignoring) link/.test(line));
+
+describe('the page of a tapped notification opens whatever the push set-up does', () => {
+  it('before the set-up has finished; the handlers then write what came, once', async () => {
+    const launch = pushMessage({ url: `${SITE}pedidos/3` });
+    await pushPlatform().notificationTapped(launch, 'not running');
+    render(<App />);
+    await answerLaunch();
+    expect(sources()).toEqual([{ uri: `${SITE}pedidos/3` }]);
+    pageStarted(`${SITE}pedidos/3`);
+    pageFinished(`${SITE}pedidos/3`);
+    const resume = pushMessage({ url: `${SITE}pedidos/4` });
+    await act(() => pushPlatform().notificationTapped(resume, 'in the background'));
+    expect(runInjectedScripts()).toHaveLength(1);
+    expect(handlerLines()).toEqual([]);
+
+    await finishSetUp();
+    expect(linkLines()).toEqual([`Opening link: ${SITE}pedidos/3`, `Opening link: ${SITE}pedidos/4`]);
+    // Held back until the handlers were installed, in the order they came; then the launch answer.
+    // iOS sent the opened event for the launch tap as well, and answers the launch question with
+    // its latest tap; Android answered the site screen, whose answer onLaunch shares.
+    expect(handlerLines()).toEqual(
+      ios
+        ? ['========= On Resume =========', messageText(launch), '========= On Resume =========', messageText(resume), '========= On Launch =========', messageText(resume)]
+        : ['========= On Resume =========', messageText(resume), '========= On Launch =========', messageText(launch)],
+    );
+    expect(pushPlatform().calls('messaging.getInitialNotification')).toBe(1);
+  });
+});
