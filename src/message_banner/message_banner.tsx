@@ -61,13 +61,21 @@ function ForegroundMessages() {
     if (!shown) return;
     // Android reads the live region below out; iOS has none and is told.
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(spokenText(shown));
-    const timer = setTimeout(dismiss, BANNER_DURATION_MS);
-    return () => clearTimeout(timer);
+    // Android users can ask for more time to read such messages (Time to take action).
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let current = true;
+    void AccessibilityInfo.getRecommendedTimeoutMillis(BANNER_DURATION_MS).then((duration) => {
+      if (current) timer = setTimeout(dismiss, duration);
+    });
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
   }, [shown, dismiss]);
 
   const area = { paddingTop: insets.top + 8, paddingLeft: insets.left + 8, paddingRight: insets.right + 8 };
   return (
-    <View style={[styles.area, area]} pointerEvents="box-none" accessibilityLiveRegion="polite">
+    <View testID="message-banners" style={[styles.area, area]} pointerEvents="box-none" accessibilityLiveRegion="polite">
       {shown ? <Banner key={shown.count} shown={shown} onGone={dismiss} /> : null}
     </View>
   );
@@ -100,7 +108,7 @@ function Banner({ shown, onGone }: { shown: Shown; onGone: () => void }) {
   };
 
   return (
-    <Animated.View style={{ transform: offset.getTranslateTransform() }} {...swipe.panHandlers}>
+    <Animated.View testID="message-banner" style={{ transform: offset.getTranslateTransform() }} {...swipe.panHandlers}>
       <Pressable
         style={styles.banner}
         onPress={onPress}
