@@ -13,7 +13,6 @@ import { appName } from './build_setting';
 import { useRunsHeadless } from './headless_launch';
 import { receiveLinks } from './incoming_links/incoming_links';
 import { linkHosts } from './incoming_links/link_hosts';
-import { receiveNotificationTaps } from './incoming_links/notification_links';
 import { useIncomingLinks } from './incoming_links/use_incoming_links';
 import { useStartUrl } from './incoming_links/use_start_url';
 import { MessageBanner } from './message_banner/message_banner';
@@ -135,7 +134,6 @@ export function App({ isHeadless = false }: { isHeadless?: boolean }) {
 export function main() {
   ignoreBackgroundMessages();
   receiveLinks(linkHosts);
-  receiveNotificationTaps();
   registerRootComponent(App);
 }
 

@@ -6,7 +6,7 @@ import { App } from '../src/main';
 import { logLines } from './log';
 import { pushPlatform } from './platform/push_platform';
 import { nativeWebViews, pageFinished, pageStarted, runInjectedScripts } from './platform/web_view';
-import { answerLaunch, failSetUp, finishSetUp, handlerLines, ios, messageText, pushMessage } from './push_taps';
+import { answerLaunch, finishSetUp, handlerLines, messageText, pushMessage } from './push_taps';
 
 // One process: the set-up has not installed its handlers before the taps.
 
@@ -29,14 +29,14 @@ describe('the page of a tapped notification opens whatever the push set-up does'
 
     await finishSetUp();
     expect(linkLines()).toEqual([`Opening link: ${SITE}pedidos/3`, `Opening link: ${SITE}pedidos/4`]);
-    // Held back until the handlers were installed, in the order they came; then the launch answer.
-    // iOS sent the opened event for the launch tap as well, and answers the launch question with
-    // its latest tap; Android answered the site screen, whose answer onLaunch shares.
-    expect(handlerLines()).toEqual(
-      ios
-        ? ['========= On Resume =========', messageText(launch), '========= On Resume =========', messageText(resume), '========= On Launch =========', messageText(resume)]
-        : ['========= On Resume =========', messageText(resume), '========= On Launch =========', messageText(launch)],
-    );
+    // Held back until the handlers were installed; then the answer about the tap that started the
+    // app, which the site screen asked for and shares.
+    expect(handlerLines()).toEqual([
+      '========= On Resume =========',
+      messageText(resume),
+      '========= On Launch =========',
+      messageText(launch),
+    ]);
     expect(pushPlatform().calls('messaging.getInitialNotification')).toBe(1);
   });
 });

@@ -58,8 +58,8 @@ export function handlerLinesFor(state: TapState, message: object): string[] {
   const text = messageText(message);
   switch (state) {
     case 'not running':
-      // iOS also sends the opened event for the tap that started the app.
-      return ios ? ['========= On Resume =========', text, '========= On Launch =========', text] : ['========= On Launch =========', text];
+      // iOS's opened event for the tap that started the app reaches JS before any listener.
+      return ['========= On Launch =========', text];
     case 'in the background':
       return ['========= On Resume =========', text];
     case 'open':

@@ -38,7 +38,8 @@ export function openNotification(message: PushMessage) {
   if (url !== undefined) openLink(url, hosts);
 }
 
-// Taps are heard from the start, before the site screen and the push set-up exist.
+// The taps that bring the app back, from the client that the push set-up made: what reached the
+// platform layer before it is the same for the handlers and the pages.
 export function receiveNotificationTaps() {
   if (notificationLinksOn) messagingClient().onNotificationTapped(openNotification);
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { siteUrl } from '../site_url';
 import { takeStartLink } from './incoming_links';
-import { launchNotificationLink, notificationLinksOn } from './notification_links';
+import { launchNotificationLink, notificationLinksOn, receiveNotificationTaps } from './notification_links';
 
 // The address the site screen's web view starts at: a launch link, else the page of the tapped
 // notification that started the app, else the site. Undefined while the platform has not yet said
@@ -12,6 +12,8 @@ export function useStartUrl(): string | undefined {
   // StrictMode and Fast Refresh run the effect again on the same screen: the answer is asked for once.
   const launchLink = useRef<Promise<string | undefined>>(undefined);
   const waiting = startUrl === undefined;
+  // After the push set-up's start, which the screen's first effect makes.
+  useEffect(receiveNotificationTaps, []);
   useEffect(() => {
     if (!waiting) return;
     let mounted = true;

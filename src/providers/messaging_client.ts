@@ -68,7 +68,6 @@ class FirebaseMessagingClient implements MessagingClient {
   // answer reaches onLaunch once, as when the handlers alone asked.
   private readonly launchAnswers: Promise<RemoteMessage | null>[] = [];
   private tapListener: MessageListener | undefined;
-  private readonly heldTaps: PushMessage[] = [];
   private readonly foregroundListeners = new Set<MessageListener>();
 
   constructor() {
@@ -78,8 +77,7 @@ class FirebaseMessagingClient implements MessagingClient {
     });
     onNotificationOpenedApp(this.messaging, (message) => {
       this.fromPlatform((handlers) => handlers.onResume(asPushMessage(message)));
-      if (this.tapListener) this.tapListener(asPushMessage(message));
-      else this.heldTaps.push(asPushMessage(message));
+      this.tapListener?.(asPushMessage(message));
     });
   }
 
@@ -125,7 +123,6 @@ class FirebaseMessagingClient implements MessagingClient {
 
   onNotificationTapped(listener: MessageListener): void {
     this.tapListener = listener;
-    for (const message of this.heldTaps.splice(0)) listener(message);
   }
 
   onForegroundMessage(listener: MessageListener): () => void {

@@ -43,8 +43,7 @@ export interface MessagingClient {
   // The message whose notification the user tapped to start the app, or null. The platform answers
   // it once: the handlers' onLaunch and this share one answer, each taking it once.
   launchNotification(): Promise<PushMessage | null>;
-  // Every later tap on a notification, whatever the set-up's state; taps before the listener was
-  // given wait for it.
+  // Every later tap on a notification that brings the app back, whatever the set-up's state.
   onNotificationTapped(listener: (message: PushMessage) => void): void;
   // Messages that arrive in the foreground from now on, whatever the set-up's state; answers the
   // unsubscribe.
