@@ -7,12 +7,10 @@ import { App, navigationRef } from '../src/main';
 import { logLines } from './log';
 import { openedInOtherApps } from './platform/linking_module';
 import { pushPlatform } from './platform/push_platform';
-import { nativeWebView, nativeWebViews, pageFinished, pageStarted, runInjectedScripts, webViewCommands } from './platform/web_view';
-import { answerLaunch, finishSetUp, handlerLines, handlerLinesFor, pushMessage, tapStates, type TapState } from './push_taps';
+import { nativeWebView, runInjectedScripts, webViewCommands } from './platform/web_view';
+import { answerLaunch, finishSetUp, handlerLines, handlerLinesFor, launchedByNotification, linkLines, pushMessage, showSite, sources, tapStates, type TapState } from './push_taps';
 
 const allowed = (url: string) => `allowing navigation to NavigationRequest(url: ${url}, isForMainFrame: true)`;
-const linkLines = () => logLines().filter((line) => /^(Opening|Ignoring) link/.test(line));
-const sources = () => nativeWebViews().map((view) => view.props.source);
 const routes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 // The phones' global URL: React Native's polyfill, which finds the host by regular expression.
@@ -23,14 +21,6 @@ beforeAll(() => {
 afterAll(() => {
   globalThis.URL = nodeURL;
 });
-
-async function showSite() {
-  render(<App />);
-  await answerLaunch();
-  pageStarted(SITE);
-  pageFinished(SITE);
-  await finishSetUp();
-}
 
 // The user taps the message's notification (or, while the app is open, its banner).
 async function tap(state: Exclude<TapState, 'not running'>, message: ReturnType<typeof pushMessage>) {
@@ -62,8 +52,7 @@ describe.each(addresses)('a tapped notification whose data has %s', (_name, url,
 
   it('that starts the app: the site screen first loads its page, once', async () => {
     const message = pushMessage(data);
-    await pushPlatform().notificationTapped(message, 'not running');
-    render(<App />);
+    await launchedByNotification(message);
     // No web view until the platform has answered (or, in a process that already listened, its
     // opened event has come): the site's home page is never loaded first.
     expect(sources()).toEqual(sources().length === 0 ? [] : [{ uri: url }]);
@@ -83,7 +72,7 @@ describe.each(addresses)('a tapped notification whose data has %s', (_name, url,
   });
 
   it.each(tapStates.filter((state) => state !== 'not running'))('while the app is %s: the page navigates to it, once', async (state) => {
-    await showSite();
+    await showSite(SITE);
     const message = pushMessage(data);
     await tap(state as Exclude<TapState, 'not running'>, message);
     const navigations = runInjectedScripts();
@@ -102,7 +91,7 @@ describe.each(addresses)('a tapped notification whose data has %s', (_name, url,
 
 describe('a tap that brought the app back', () => {
   it('is not opened again when the platform answers it as the launch notification', async () => {
-    await showSite();
+    await showSite(SITE);
     const message = pushMessage({ url: `${SITE}pedidos` });
     await tap('in the background', message);
     expect(runInjectedScripts()).toHaveLength(1);
@@ -114,7 +103,7 @@ describe('a tap that brought the app back', () => {
   });
 
   it('closes /noInternet first', async () => {
-    await showSite();
+    await showSite(SITE);
     act(() => navigationRef.dispatch(StackActions.push('/noInternet')));
     await tap('in the background', pushMessage({ url: `${SITE}pedidos` }));
     expect(routes()).toEqual(['WebViewExample']);
@@ -125,8 +114,7 @@ describe('a tap that brought the app back', () => {
 describe('taps one after the other', () => {
   it('the last one wins when it comes while the platform is asked about the one that started the app', async () => {
     const first = pushMessage({ url: `${SITE}primero` });
-    await pushPlatform().notificationTapped(first, 'not running');
-    render(<App />);
+    await launchedByNotification(first);
     const second = pushMessage({ url: `${SITE}segundo` });
     await act(() => pushPlatform().send('messaging_notification_opened', second));
     await answerLaunch();
@@ -135,7 +123,7 @@ describe('taps one after the other', () => {
   });
 
   it('the banner of a second message replaces the first, whose tap no longer opens anything', async () => {
-    await showSite();
+    await showSite(SITE);
     const first = pushMessage({ url: `${SITE}primero` });
     const second = pushMessage({ url: `${SITE}segundo` });
     await act(() => pushPlatform().send('messaging_message_received', first));

@@ -1,23 +1,18 @@
 import { SITE } from './platform/built_with_push';
 
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import { App } from '../src/main';
-import { logLines } from './log';
 import { pushPlatform } from './platform/push_platform';
-import { nativeWebViews, pageFinished, pageStarted, runInjectedScripts } from './platform/web_view';
-import { answerLaunch, finishSetUp, handlerLines, messageText, pushMessage } from './push_taps';
+import { pageFinished, pageStarted, runInjectedScripts } from './platform/web_view';
+import { answerLaunch, finishSetUp, handlerLines, launchedByNotification, linkLines, messageText, pushMessage, sources } from './push_taps';
 
 // One process: the set-up has not installed its handlers before the taps.
 
-const sources = () => nativeWebViews().map((view) => view.props.source);
-const linkLines = () => logLines().filter((line) => /^(Opening|Ignoring) link/.test(line));
 
 describe('the page of a tapped notification opens whatever the push set-up does', () => {
   it('before the set-up has finished; the handlers then write what came, once', async () => {
     const launch = pushMessage({ url: `${SITE}pedidos/3` });
-    await pushPlatform().notificationTapped(launch, 'not running');
-    render(<App />);
+    await launchedByNotification(launch);
     await answerLaunch();
     expect(sources()).toEqual([{ uri: `${SITE}pedidos/3` }]);
     pageStarted(`${SITE}pedidos/3`);

@@ -1,17 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { App } from '../src/main';
 import { siteUrl } from '../src/site_url';
-import { logLines } from './log';
 import { pushPlatform } from './platform/push_platform';
-import { nativeWebViews, pageFinished, pageStarted, runInjectedScripts } from './platform/web_view';
-import { answerLaunch, finishSetUp, handlerLines, handlerLinesFor, pushMessage } from './push_taps';
+import { runInjectedScripts } from './platform/web_view';
+import { finishSetUp, handlerLines, handlerLinesFor, launchedByNotification, linkLines, pushMessage, showSite, sources } from './push_taps';
 
 // The default build: PUSH_LINKS and PUSH_BANNER are off. The handlers write what the build with
 // both on writes (notification_links.test.tsx), and nothing else happens.
 
-const sources = () => nativeWebViews().map((view) => view.props.source);
-const linkLines = () => logLines().filter((line) => /^(Opening|Ignoring) link/.test(line));
 
 // The set-up's requests to the platform, in order.
 const setUpSteps = () => pushPlatform().timeline().filter((entry) => entry.startsWith('→ '));
@@ -19,8 +15,7 @@ const setUpSteps = () => pushPlatform().timeline().filter((entry) => entry.start
 describe('a build without push links or banner', () => {
   it('starts at the site when a notification started the app, and asks about it only when its handlers are installed', async () => {
     const message = pushMessage({ url: `${siteUrl}pedidos` });
-    await pushPlatform().notificationTapped(message, 'not running');
-    render(<App />);
+    await launchedByNotification(message);
     expect(sources()).toEqual([{ uri: siteUrl }]);
     expect(pushPlatform().unanswered()).not.toContain('messaging.getInitialNotification');
     await finishSetUp();
@@ -36,11 +31,7 @@ describe('a build without push links or banner', () => {
   });
 
   it.each(['in the background', 'open'] as const)('only logs a notification tapped, or a message that comes, while the app is %s', async (state) => {
-    render(<App />);
-    await answerLaunch();
-    pageStarted(siteUrl);
-    pageFinished(siteUrl);
-    await finishSetUp();
+    await showSite(siteUrl);
     const message = pushMessage({ url: `${siteUrl}pedidos` });
     if (state === 'open') await act(() => pushPlatform().send('messaging_message_received', message));
     else await act(() => pushPlatform().notificationTapped(message, 'in the background'));

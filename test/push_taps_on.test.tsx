@@ -1,25 +1,20 @@
 import { SITE } from './platform/built_with_push';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { App } from '../src/main';
-import { logLines } from './log';
 import { pushPlatform } from './platform/push_platform';
-import { nativeWebViews, pageFinished, pageStarted, runInjectedScripts } from './platform/web_view';
-import { answerLaunch, finishSetUp, handlerLines, handlerLinesFor, pushMessage } from './push_taps';
+import { runInjectedScripts } from './platform/web_view';
+import { answerLaunch, finishSetUp, handlerLines, handlerLinesFor, launchedByNotification, linkLines, pushMessage, showSite, sources } from './push_taps';
 
 // The build with PUSH_LINKS and PUSH_BANNER on, from a process's start: the handlers write what
 // the default build writes (push_taps_off.test.tsx), and the set-up asks the platform the same.
 
-const sources = () => nativeWebViews().map((view) => view.props.source);
-const linkLines = () => logLines().filter((line) => /^(Opening|Ignoring) link/.test(line));
 const setUpSteps = () => pushPlatform().timeline().filter((entry) => entry.startsWith('→ ') && !entry.includes('getInitialNotification'));
 
 describe('a build with push links and banner', () => {
   it('starts at the page of the notification that started the app, and the handlers write what they always do', async () => {
     const message = pushMessage({ url: `${SITE}pedidos` });
-    await pushPlatform().notificationTapped(message, 'not running');
-    render(<App />);
+    await launchedByNotification(message);
     await answerLaunch();
     expect(sources()).toEqual([{ uri: `${SITE}pedidos` }]);
     await finishSetUp();
@@ -35,11 +30,7 @@ describe('a build with push links and banner', () => {
   });
 
   it.each(['in the background', 'open'] as const)('opens the page of a notification tapped while the app is %s, and logs it as always', async (state) => {
-    render(<App />);
-    await answerLaunch();
-    pageStarted(SITE);
-    pageFinished(SITE);
-    await finishSetUp();
+    await showSite(SITE);
     const message = pushMessage({ url: `${SITE}pedidos` });
     if (state === 'open') {
       await act(() => pushPlatform().send('messaging_message_received', message));

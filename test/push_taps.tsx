@@ -1,8 +1,10 @@
-import { act } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { App } from '../src/main';
 import { logLines } from './log';
 import { AuthorizationStatus, pushPlatform } from './platform/push_platform';
+import { nativeWebViews, pageFinished, pageStarted } from './platform/web_view';
 
 // Push taps as the platform delivers them to a rendered app, shared by the builds with the push
 // settings on and off: what the push set-up's three handlers write must be the same in both.
@@ -65,4 +67,24 @@ export function handlerLinesFor(state: TapState, message: object): string[] {
     case 'open':
       return ['========= On Message =========', text];
   }
+}
+
+// The addresses the site screen's web views were given.
+export const sources = () => nativeWebViews().map((view) => view.props.source);
+
+export const linkLines = () => logLines().filter((line) => /^(Opening|Ignoring) link/.test(line));
+
+// The app started by the user, its site shown and its push set-up finished.
+export async function showSite(site: string) {
+  render(<App />);
+  await answerLaunch();
+  pageStarted(site);
+  pageFinished(site);
+  await finishSetUp();
+}
+
+// The user taps the message's notification while the app is not running, and the app starts.
+export async function launchedByNotification(message: object) {
+  await pushPlatform().notificationTapped(message, 'not running');
+  render(<App />);
 }
