@@ -64,8 +64,8 @@ class FirebaseMessagingClient implements MessagingClient {
   // none reaches the app earlier, and none is lost.
   private readonly heldBack: PlatformCall[] = [];
   // getInitialNotification answers a notification once. The app's answers are kept for the
-  // handlers' onLaunch, which take them in order and ask the platform only when none is kept: each
-  // answer reaches onLaunch once, as when the handlers alone asked.
+  // handlers' onLaunch, which take them in order and ask the platform when none is kept: each
+  // notification reaches onLaunch once, as when the handlers alone asked.
   private readonly launchAnswers: Promise<RemoteMessage | null>[] = [];
   private tapListener: MessageListener | undefined;
   private readonly foregroundListeners = new Set<MessageListener>();
@@ -109,7 +109,11 @@ class FirebaseMessagingClient implements MessagingClient {
   installMessageHandlers(handlers: MessageHandlers): void {
     this.handlers = handlers;
     for (const call of this.heldBack.splice(0)) call(handlers);
-    const launchAnswer = this.launchAnswers.shift() ?? getInitialNotification(this.messaging);
+    // A kept answer of none is asked again: Android answers none while its activity is not ready.
+    const kept = this.launchAnswers.shift();
+    const launchAnswer = kept
+      ? kept.then((message) => message ?? getInitialNotification(this.messaging))
+      : getInitialNotification(this.messaging);
     void launchAnswer.then((message) => {
       if (message) void handlers.onLaunch(asPushMessage(message));
     });
