@@ -54,7 +54,6 @@ type PlatformCall = (handlers: MessageHandlers) => void;
 
 type MessageListener = (message: PushMessage) => void;
 
-
 class FirebaseMessagingClient implements MessagingClient {
   private readonly messaging: Messaging = getMessaging();
   private readonly settingsListeners: SettingsListener[] = [];
