@@ -140,6 +140,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       backgroundColor: settings.splashBackground,
       location: settings.location,
       linkHosts,
+      pushLinks: settings.pushLinks,
+      pushBanner: settings.pushBanner,
       ...(settings.easProjectId && { eas: { projectId: settings.easProjectId } }),
     },
   };

@@ -1,3 +1,4 @@
+import { resetAccessibilityPlatform } from '../test/platform/accessibility_module';
 import { captureConsole, takeUnexpectedOutput } from '../test/log';
 import { resetLinkingPlatform } from '../test/platform/linking_module';
 import { resetCookieManagerPlatform } from '../test/platform/cookie_manager_module';
@@ -17,6 +18,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 beforeEach(() => {
   resetWebViewPlatform();
   resetLinkingPlatform();
+  resetAccessibilityPlatform();
   resetInjectedScripts();
   resetWebViewPages();
   resetCookieManagerPlatform();
