@@ -19,7 +19,7 @@ interface SiteAppApi {
   notificationsAllowed(): Promise<boolean>;
   share(data?: unknown): Promise<void>;
 }
-type AppWindow = Window & { SiteApp?: SiteAppApi; readyEvents: number; ReactNativeWebView: { postMessage(data: string): void } };
+type AppWindow = Window & { SiteApp?: SiteAppApi; readyEvents?: number; ReactNativeWebView?: { postMessage(data: string): void } };
 
 // The app's log lines are console.log's in this process, for the test's length.
 const consoleLog = console.log;
@@ -179,14 +179,14 @@ test.describe('the site bridge in the page', () => {
       document.body.appendChild(frame);
       await loaded;
       const inner = frame.contentWindow as AppWindow;
-      inner.ReactNativeWebView.postMessage(JSON.stringify({ siteApp: 'ab.1', call: 'pushToken', args: {} }));
+      inner.ReactNativeWebView!.postMessage(JSON.stringify({ siteApp: 'ab.1', call: 'pushToken', args: {} }));
       return typeof inner.SiteApp;
     });
     expect(frameGot).toBe('undefined');
 
     await page.goto(previewUrl);
     expect(await page.evaluate(() => typeof (window as AppWindow).SiteApp)).toBe('undefined');
-    await page.evaluate(() => (window as AppWindow).ReactNativeWebView.postMessage(JSON.stringify({ siteApp: 'ab.1', call: 'pushToken', args: {} })));
+    await page.evaluate(() => (window as AppWindow).ReactNativeWebView!.postMessage(JSON.stringify({ siteApp: 'ab.1', call: 'pushToken', args: {} })));
 
     await expect.poll(() => settledLines(app)).toEqual([
       'Page message refused (from a frame): about:srcdoc',
