@@ -33,8 +33,8 @@ async function checkWith(file, change) {
 }
 
 const WEBVIEW = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
-// The files of react-native-webview that a patch of the web view's Android side touches: the four the
-// app's patch changes, and the view itself.
+// The files of react-native-webview that a patch of the web view's Android side touches: the five the
+// app's patch changes.
 const WEBVIEW_FILES = [
   'RNCWebViewClient.java',
   'RNCWebChromeClient.java',
