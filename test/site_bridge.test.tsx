@@ -27,6 +27,8 @@ function showSite() {
 }
 
 const onSite = { from: `${SITE}pedidos/42`, isMainFrame: true };
+// The sender as the log names it: Android's listener gives the origin, iOS the frame's address.
+const sender = (url: string) => (android ? /^[a-z]+:\/\/[^/]*/.exec(url)![0] : url);
 
 describe('the site bridge, on', () => {
   it('gives the view a message handler, the API in every page and the app name in the user agent', () => {
@@ -46,57 +48,57 @@ describe('the site bridge, on', () => {
       title: 'a site page in a frame',
       data: callMessage('p1.1', 'pushToken'),
       sender: { from: `${SITE}widget`, isMainFrame: false },
-      line: `Page message refused (from a frame): ${android ? 'https://tienda.example.org' : `${SITE}widget`}`,
+      line: `Page message refused (from a frame): ${sender(`${SITE}widget`)}`,
     },
     {
       title: 'another origin, main frame',
       data: callMessage('p1.1', 'pushToken'),
       sender: { from: OTHER, isMainFrame: true },
-      line: `Page message refused (host not listed): ${android ? 'https://evil.example' : OTHER}`,
+      line: `Page message refused (host not listed): ${sender(OTHER)}`,
     },
     {
       title: 'another origin, in a frame',
       data: callMessage('p1.1', 'pushToken'),
       sender: { from: `${OTHER}ad`, isMainFrame: false },
-      line: `Page message refused (from a frame): ${android ? 'https://evil.example' : `${OTHER}ad`}`,
+      line: `Page message refused (from a frame): ${sender(`${OTHER}ad`)}`,
     },
     {
       title: 'the site over http',
       data: callMessage('p1.1', 'pushToken'),
       sender: { from: 'http://tienda.example.org/', isMainFrame: true },
-      line: `Page message refused (not https): ${android ? 'http://tienda.example.org' : 'http://tienda.example.org/'}`,
+      line: `Page message refused (not https): ${sender('http://tienda.example.org/')}`,
     },
     {
       title: 'not JSON',
       data: 'hello',
       sender: onSite,
-      line: `Page message refused (malformed): ${android ? 'https://tienda.example.org' : onSite.from}`,
+      line: `Page message refused (malformed): ${sender(onSite.from)}`,
     },
     {
       title: 'a call without its arguments',
       data: JSON.stringify({ siteApp: 'p1.1', call: 'pushToken' }),
       sender: onSite,
-      line: `Page message refused (malformed): ${android ? 'https://tienda.example.org' : onSite.from}`,
+      line: `Page message refused (malformed): ${sender(onSite.from)}`,
       answer: { ok: false, name: 'TypeError', message: 'The call is malformed' },
     },
     {
       title: 'an oversized message',
       data: callMessage('p1.1', 'share', { text: 'x'.repeat(MAX_MESSAGE_LENGTH) }),
       sender: onSite,
-      line: `Page message refused (longer than ${MAX_MESSAGE_LENGTH} characters): ${android ? 'https://tienda.example.org' : onSite.from}`,
+      line: `Page message refused (longer than ${MAX_MESSAGE_LENGTH} characters): ${sender(onSite.from)}`,
     },
     {
       title: 'an unknown call',
       data: callMessage('p1.1', 'deleteToken'),
       sender: onSite,
-      line: `Page message refused (unknown call deleteToken): ${android ? 'https://tienda.example.org' : onSite.from}`,
+      line: `Page message refused (unknown call deleteToken): ${sender(onSite.from)}`,
       answer: { ok: false, name: 'NotSupportedError', message: 'The app has no such call (unknown call deleteToken)' },
     },
     {
       title: 'a name the prototype has',
       data: callMessage('p1.1', 'constructor'),
       sender: onSite,
-      line: `Page message refused (unknown call constructor): ${android ? 'https://tienda.example.org' : onSite.from}`,
+      line: `Page message refused (unknown call constructor): ${sender(onSite.from)}`,
       answer: { ok: false, name: 'NotSupportedError', message: 'The app has no such call (unknown call constructor)' },
     },
   ];
