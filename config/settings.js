@@ -472,6 +472,18 @@ const SETTINGS = {
     does: "With `APP_LINKS=on`: iOS reads the site's file straight from the site instead of Apple's cache (`?mode=developer`), on devices with Developer Mode on. Refused by production builds.",
     read: readSwitch,
   }),
+  appleTeamId: setting({
+    name: 'APPLE_TEAM_ID',
+    accepts: TEAM_ID_FORM,
+    does: "For `npm run app-links`: the team part of the app's id in `apple-app-site-association`.",
+    read: readTeamId,
+  }),
+  androidCertFingerprints: setting({
+    name: 'ANDROID_CERT_FINGERPRINTS',
+    accepts: FINGERPRINT_FORM,
+    does: "For `npm run app-links`: the Android signing keys `assetlinks.json` trusts: Play's app-signing key (Play Console, App integrity) and the upload key (`eas credentials`). Production builds refuse the template's public debug key.",
+    read: readList(readFingerprint),
+  }),
   siteBridge: setting({
     name: 'SITE_BRIDGE',
     default: 'off',
@@ -484,18 +496,6 @@ const SETTINGS = {
     accepts: 'letters, digits, `.`, `_` and `-`, up to 40, e.g. `TiendaApp`',
     does: "Appended with `APP_VERSION` to the web view's user agent (`… TiendaApp/1.4.0`), so that the site can tell its pages run in the app. Without it the user agent is the engine's own.",
     read: readUserAgentName,
-  }),
-  appleTeamId: setting({
-    name: 'APPLE_TEAM_ID',
-    accepts: TEAM_ID_FORM,
-    does: "For `npm run app-links`: the team part of the app's id in `apple-app-site-association`.",
-    read: readTeamId,
-  }),
-  androidCertFingerprints: setting({
-    name: 'ANDROID_CERT_FINGERPRINTS',
-    accepts: FINGERPRINT_FORM,
-    does: "For `npm run app-links`: the Android signing keys `assetlinks.json` trusts: Play's app-signing key (Play Console, App integrity) and the upload key (`eas credentials`). Production builds refuse the template's public debug key.",
-    read: readList(readFingerprint),
   }),
 };
 
