@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { App } from '../src/main';
 import { MAX_MESSAGE_LENGTH, answerScript, bridgeScript } from '../src/site_bridge/page_script';
+import { denyGeolocationScript } from '../src/site_view/geolocation';
 import { longPressGuardScript } from '../src/site_view/long_press_guard';
 import { logLines } from './log';
 import { callMessage, postFromPage, whatThePageGot } from './platform/page_messages';
@@ -37,7 +38,7 @@ describe('the site bridge, on', () => {
     expect(nativeWebView().props).toMatchObject({
       messagingEnabled: true,
       applicationNameForUserAgent: 'TiendaApp/1.4.0',
-      injectedJavaScriptBeforeContentLoaded: android ? `${longPressGuardScript}\n${script}` : expect.stringContaining(script),
+      injectedJavaScriptBeforeContentLoaded: `${android ? longPressGuardScript : denyGeolocationScript}\n${script}`,
       injectedJavaScript: android ? `${longPressGuardScript}\n${script}` : script,
     });
   });
