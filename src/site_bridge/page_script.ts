@@ -52,7 +52,7 @@ export function bridgeScript(hosts: readonly string[]): string {
     `if (window.${API_NAME}) return;
   var MAX = ${MAX_MESSAGE_LENGTH};
   // Ids differ from one document to the next: a late answer meant for the page before is dropped.
-  var page = Math.random().toString(36).slice(2, 10);
+  var page = Math.random().toString(36).slice(2, 10) || 'p';
   var next = 0;
   var pending = {};
   function failure(name, message) {
