@@ -44,6 +44,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = settingsOrExit();
   const linkHosts = appLinkHosts(settings);
   const associatedDomainMode = settings.appLinksDeveloperMode ? '?mode=developer' : '';
+  // The pages that may use the app: the site's (with its port, as a page's location.host has it) and
+  // the other hosts of its links; none when the bridge is off.
+  const siteBridgeHosts = settings.siteBridge ? [...new Set([new URL(settings.siteUrl).host, ...linkHosts])] : [];
   return {
     ...config,
     name: settings.appName,
@@ -142,6 +145,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       linkHosts,
       pushLinks: settings.pushLinks,
       pushBanner: settings.pushBanner,
+      siteBridgeHosts,
+      applicationNameForUserAgent: settings.userAgentName ? `${settings.userAgentName}/${settings.version}` : null,
       ...(settings.easProjectId && { eas: { projectId: settings.easProjectId } }),
     },
   };

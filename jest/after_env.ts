@@ -4,6 +4,7 @@ import { resetLinkingPlatform } from '../test/platform/linking_module';
 import { resetCookieManagerPlatform } from '../test/platform/cookie_manager_module';
 import { resetDownloadPlatform } from '../test/platform/download_platform';
 import { pushPlatform } from '../test/platform/push_platform';
+import { resetSharePlatform } from '../test/platform/share_module';
 import { resetInjectedScripts, resetWebViewPages } from '../test/platform/web_view';
 import { resetWebViewPlatform } from '../test/platform/web_view_module';
 import { unexpectedReports } from '../test/reports';
@@ -23,6 +24,7 @@ beforeEach(() => {
   resetWebViewPages();
   resetCookieManagerPlatform();
   resetDownloadPlatform();
+  resetSharePlatform();
   captureConsole();
   pushPlatform().reset();
 });

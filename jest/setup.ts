@@ -6,6 +6,7 @@ import { embeddedAppConfig } from '../test/platform/embedded_config';
 import { installSystemModules } from '../test/platform/system_modules';
 import { installPushPlatform } from '../test/platform/push_platform';
 import { installSafeAreaPlatform } from '../test/platform/safe_area_module';
+import { installSharePlatform } from '../test/platform/share_module';
 import { installWebViewPlatform } from '../test/platform/web_view_module';
 
 // expo-constants' native module hands the app the config that the build embedded.
@@ -19,6 +20,7 @@ installSystemModules();
 installPushPlatform();
 installSafeAreaPlatform();
 installAccessibilityPlatform();
+installSharePlatform();
 
 // The preset's Linking mock can open every address; the real Linking runs over the platform's answers.
 jest.unmock('react-native/Libraries/Linking/Linking');

@@ -9,6 +9,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { useSiteBridge } from '../site_bridge/use_site_bridge';
 import { theme } from '../theme';
 import { destinationOf, loadsInSameView, navigationScript, openInOtherApp, type RoutedRequest } from './address_routing';
 import { downloadingMessage, lackPermissionToDownloadMessage } from './download_notices';
@@ -16,9 +17,11 @@ import { onFileDownload } from './file_download';
 import { geolocationDenial, geolocationEnabled } from './geolocation';
 import { longPressGuardScript } from './long_press_guard';
 import { isOwnPage } from './own_pages';
+import { pageScripts } from './page_scripts';
 import type { SiteViewProps } from './site_view_props';
 import { useCookieFlushOnBackground } from './use_cookie_flush';
 import { useEngineRestarts } from './use_restart_limit';
+import { applicationNameForUserAgent } from './user_agent';
 import { useWebHistoryBack } from './use_web_history_back';
 
 const longPressGuard = Platform.OS === 'android' ? longPressGuardScript : undefined;
@@ -46,6 +49,7 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
   const source = useMemo(() => ({ uri: engine.url }), [engine.url]);
 
   const rememberHistory = useWebHistoryBack(webView);
+  const bridge = useSiteBridge(webView, lastUrl);
   useCookieFlushOnBackground();
 
   const onNavigationStateChange = useCallback(
@@ -154,8 +158,10 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
       setSupportMultipleWindows
       allowFileAccess={false}
       mixedContentMode="never"
-      injectedJavaScriptBeforeContentLoaded={longPressGuard ?? geolocationDenial}
-      injectedJavaScript={longPressGuard}
+      injectedJavaScriptBeforeContentLoaded={pageScripts(longPressGuard ?? geolocationDenial, bridge.script)}
+      injectedJavaScript={pageScripts(longPressGuard, bridge.script)}
+      onMessage={bridge.onMessage}
+      applicationNameForUserAgent={applicationNameForUserAgent}
       renderLoading={renderNothing}
       originWhitelist={everyOrigin}
       onFileDownload={onFileDownload}

@@ -78,6 +78,11 @@ const { dispatchCommand } = jest.requireMock<{ dispatchCommand: jest.Mock<void, 
 export function webViewCommands(): string[] {
   return dispatchCommand.mock.calls.map(([, command]) => command);
 }
+// The first argument of each such command the app sent (the script of each injectJavaScript), in order.
+export function webViewCommandArguments(command: string): unknown[] {
+  return dispatchCommand.mock.calls.filter(([, name]) => name === command).map(([, , args]) => args?.[0]);
+}
+
 // A page that cannot load. Android's client reports the page as finished and then the error
 // (RNCWebViewClient.onReceivedError) and shows the engine's error page; iOS reports only the error
 // (didFailProvisionalNavigation) and WKWebView stays blank.
