@@ -165,9 +165,21 @@ describe('Firebase files', () => {
     });
   });
 
-  // EAS writes a file variable where it builds; the prebuild of that platform refuses a path to nothing.
-  it('named but not there are left to the prebuild', () => {
-    expect(readSettings({ GOOGLE_SERVICES_JSON: 'secrets/google-services.json' }).googleServicesJson).toBe('secrets/google-services.json');
+  it('not given are left to the prebuild of their platform', () => {
+    expect(readSettings({})).toMatchObject({ googleServicesJson: undefined, googleServiceInfoPlist: undefined });
+  });
+
+  // EAS gives a file variable on its builders only, as a file of its own; a path of the project's
+  // names a file that was not uploaded.
+  it.each([
+    [{}, 'google-services (1).json', ''],
+    [{ EAS_BUILD: 'true' }, 'secrets/google-services.json', ' (on EAS Build, give the file as a file variable: eas env:set --type file)'],
+    [{}, '.eas/.env/GOOGLE_SERVICES_JSON', ' (written by eas env:pull: run it again)'],
+  ])('named but not there are refused by every command (with %j): %s', (marks, name, hint) => {
+    const path = join(dir, name);
+    expect(() => readSettings({ ...marks, GOOGLE_SERVICES_JSON: path })).toThrow(
+      invalid('GOOGLE_SERVICES_JSON', path, `the path of google-services.json from the Firebase console, found no file at ${path}${hint}`),
+    );
   });
 });
 
