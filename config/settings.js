@@ -353,7 +353,7 @@ const SETTINGS = {
     name: 'APP_ICON',
     default: DEFAULT_ICON,
     shownDefault: `\`${DEFAULT_ICON}\` (ours)`,
-    accepts: 'a square PNG of at least 1024×1024 pixels, opaque (the App Store refuses transparency)',
+    accepts: 'a square PNG of at least 1024×1024 pixels; where it is transparent, iOS gets `APP_ICON_BACKGROUND` (the App Store takes no transparency)',
     does: "The app icon, and the foreground of Android's adaptive icon, whose mask shows only the middle two thirds: keep the artwork inside the middle 61 %.",
     read: given(readImage({ form: 'a square PNG of at least 1024x1024 pixels', minSize: 1024, square: true })),
   }),
@@ -361,7 +361,7 @@ const SETTINGS = {
     name: 'APP_ICON_BACKGROUND',
     default: DEFAULT_BRAND_COLOUR,
     accepts: '`#rrggbb`',
-    does: "The colour behind Android's adaptive icon (shows where `APP_ICON` is transparent).",
+    does: "The colour behind Android's adaptive icon, and behind the iOS icon (shows where `APP_ICON` is transparent).",
     read: readColour,
   }),
   iconMonochrome: setting({
