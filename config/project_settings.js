@@ -16,16 +16,16 @@ function readProjectSettings(env, { projectRoot = resolve(__dirname, '..'), warn
   const settings = Object.values(SETTINGS).map(({ name }) => name);
   const names = nameProblems({ settings, files: dotenvFiles(projectRoot, env.NODE_ENV), env });
   names.warnings.forEach(warn);
+  const problems = [...names.problems];
+  let read;
   try {
-    const read = readSettings(env, projectRoot);
-    if (names.problems.length > 0) throw new SettingsError(names.problems);
-    return read;
+    read = readSettings(env, projectRoot);
   } catch (error) {
-    if (error instanceof SettingsError && error.problems !== names.problems) {
-      throw new SettingsError([...names.problems, ...error.problems]);
-    }
-    throw error;
+    if (!(error instanceof SettingsError)) throw error;
+    problems.push(...error.problems);
   }
+  if (problems.length > 0) throw new SettingsError(problems);
+  return /** @type {import('./settings').Settings} */ (read);
 }
 
 module.exports = { readProjectSettings };

@@ -202,11 +202,13 @@ describe('a value in a message', () => {
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${escapeRegExp(`${name}=${shown} is not valid: expected `)}`));
   });
 
+  const inQuotes = 'text without typographic quotes around it (“ ” ‘ ’ « » are typographic quotes, part of the value: quote with " or not at all)';
+  const withSpaces = 'text without spaces or invisible characters at either end';
   it.each([
-    ['APP_NAME', '“Tienda”', 'text without typographic quotes around it (“ ” ‘ ’ « » are typographic quotes, part of the value: quote with " or not at all)'],
-    ['CAMERA_USAGE_TEXT', '«Para tus fotos»', 'text without typographic quotes around it (“ ” ‘ ’ « » are typographic quotes, part of the value: quote with " or not at all)'],
-    ['APP_NAME', ' Tienda', 'text without spaces or invisible characters at either end'],
-    ['APP_NAME', 'Tienda\u200b', 'text without spaces or invisible characters at either end'],
+    ['APP_NAME', '“Tienda”', inQuotes],
+    ['CAMERA_USAGE_TEXT', '«Para tus fotos»', inQuotes],
+    ['APP_NAME', ' Tienda', withSpaces],
+    ['APP_NAME', 'Tienda\u200b', withSpaces],
   ])('refuses %s=%j, a text the owner would not see as the build takes it', (name, value, expected) => {
     expect(() => readSettings({ [name]: value })).toThrow(invalid(name, value, expected).replace('\u200b', '\\u200b'));
   });
