@@ -76,12 +76,14 @@ function readGoogleServiceInfoPlist(text, appId) {
 }
 
 // Where a path that names no file most likely came from. EAS writes a file variable, on its builders
-// only, to a file of its own and gives its absolute path; a path of the project's (a string
-// variable, eas.json's env) names a file that was not uploaded, git-ignored as these files are.
-// `eas env:pull` writes file variables under .eas/.env/.
+// only, to a file of its own (eas-environment-secrets/ in the build's working folder) and gives its
+// absolute path; there, a path of the project's (a string variable, eas.json's env) names a file
+// that was not uploaded, git-ignored as these files are. `eas env:pull` writes file variables
+// under .eas/.env/.
 function missingFileHint(value, env) {
   if (env.EAS_BUILD) return ' (on EAS Build, give the file as a file variable: eas env:set --type file)';
   if (/(^|[/\\])\.eas[/\\]\.env[/\\]/.test(value)) return ' (written by eas env:pull: run it again)';
+  if (/[/\\]eas-environment-secrets[/\\]/.test(value)) return " (an EAS builder's copy of a file variable, there only)";
   return '';
 }
 

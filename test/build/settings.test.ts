@@ -184,6 +184,7 @@ describe('Firebase files', () => {
     [{}, 'google-services (1).json', ''],
     [{ EAS_BUILD: 'true' }, 'secrets/google-services.json', ' (on EAS Build, give the file as a file variable: eas env:set --type file)'],
     [{}, '.eas/.env/GOOGLE_SERVICES_JSON', ' (written by eas env:pull: run it again)'],
+    [{}, 'build/eas-environment-secrets/5f1e0c', " (an EAS builder's copy of a file variable, there only)"],
   ])('named but not there are refused by every command (with %j): %s', (marks, name, hint) => {
     const path = join(dir, name);
     expect(() => readSettings({ ...marks, GOOGLE_SERVICES_JSON: path })).toThrow(
