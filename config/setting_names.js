@@ -133,7 +133,11 @@ function nameProblems({ settings, files, env }) {
       if (settingNames.has(name) || expoNames.has(name)) continue;
       if (name.startsWith(PUBLIC_PREFIX)) {
         const meant = nearestName(name.slice(PUBLIC_PREFIX.length), settingNames);
-        warnings.push(`${file}: ${notASetting(name, meant)} (the app reads no ${PUBLIC_PREFIX} variable)`);
+        warnings.push(
+          meant
+            ? `${file}: ${notASetting(name, meant)} (the app reads no ${PUBLIC_PREFIX} variable)`
+            : `${file}: ${name} is not a setting, and the app reads no ${PUBLIC_PREFIX} variable`,
+        );
       } else if (name.toUpperCase().startsWith('EXPO_')) {
         // Expo's own namespace, read by more than its CLI: only a slip of one of the CLI's names is told.
         const meant = nearestName(name, expoNames);
