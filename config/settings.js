@@ -486,6 +486,20 @@ const SETTINGS = {
     does: "With `APP_LINKS=on`: iOS reads the site's file straight from the site instead of Apple's cache (`?mode=developer`), on devices with Developer Mode on. Refused by production builds.",
     read: readSwitch,
   }),
+  pushLinks: setting({
+    name: 'PUSH_LINKS',
+    default: 'off',
+    accepts: '`on` or `off`',
+    does: "`on`: a tapped notification whose data has `url` opens that page of the site (its host, or one of `APP_LINK_HOSTS`; https only), when the tap starts the app and when it brings it back. `off`: a tap opens the app where it was.",
+    read: readSwitch,
+  }),
+  pushBanner: setting({
+    name: 'PUSH_BANNER',
+    default: 'off',
+    accepts: '`on` or `off`',
+    does: '`on`: a notification that arrives while the app is open is shown at the top of the screen for a few seconds; a tap on it acts as a tap on the notification. `off`: it is only logged.',
+    read: readSwitch,
+  }),
   appleTeamId: setting({
     name: 'APPLE_TEAM_ID',
     accepts: TEAM_ID_FORM,

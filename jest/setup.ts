@@ -1,3 +1,4 @@
+import { installAccessibilityPlatform } from '../test/platform/accessibility_module';
 import { installCookieManagerPlatform } from '../test/platform/cookie_manager_module';
 import { installLinkingPlatform } from '../test/platform/linking_module';
 import { installDownloadPlatform } from '../test/platform/download_platform';
@@ -17,6 +18,10 @@ installDownloadPlatform();
 installSystemModules();
 installPushPlatform();
 installSafeAreaPlatform();
+installAccessibilityPlatform();
 
 // The preset's Linking mock can open every address; the real Linking runs over the platform's answers.
 jest.unmock('react-native/Libraries/Linking/Linking');
+
+// Likewise the preset's AccessibilityInfo, whose answers are no phone's.
+jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');

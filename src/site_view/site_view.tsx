@@ -15,6 +15,7 @@ import { downloadingMessage, lackPermissionToDownloadMessage } from './download_
 import { onFileDownload } from './file_download';
 import { geolocationDenial, geolocationEnabled } from './geolocation';
 import { longPressGuardScript } from './long_press_guard';
+import { isOwnPage } from './own_pages';
 import type { SiteViewProps } from './site_view_props';
 import { useCookieFlushOnBackground } from './use_cookie_flush';
 import { useEngineRestarts } from './use_restart_limit';
@@ -97,10 +98,12 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
   const onShouldStartLoadWithRequest = useCallback(
     (event: ShouldStartLoadRequest) => {
       // Both phones say which frame asks; Android also whether the user's gesture led to the request
-      // (the library's Android client is patched to pass on both).
-      const { hasGesture } = event as ShouldStartLoadRequest & { hasGesture?: boolean };
+      // or to the one a redirect follows, and which page its main frame shows, none before the first
+      // (the library's Android client is patched to pass these on).
+      const { hasGesture, pageUrl } = event as ShouldStartLoadRequest & { hasGesture?: boolean; pageUrl?: string | null };
       const request = { url: event.url, isForMainFrame: event.isTopFrame };
-      return onNavigationRequest(request) && follow({ ...request, hasGesture: hasGesture === true });
+      const fromOwnPage = !pageUrl || isOwnPage(pageUrl);
+      return onNavigationRequest(request) && follow({ ...request, hasGesture: hasGesture === true, fromOwnPage });
     },
     [onNavigationRequest, follow],
   );
@@ -115,7 +118,7 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
         const request = { url: targetUrl, isForMainFrame: true };
         // Neither engine lets a page open a window without the user's tap (JavaScript may not open
         // windows automatically).
-        if (onNavigationRequest(request)) follow({ ...request, hasGesture: true });
+        if (onNavigationRequest(request)) follow({ ...request, hasGesture: true, fromOwnPage: true });
       }
     },
     [onNavigationRequest, follow, navigateInView],
