@@ -3,11 +3,20 @@ import { writeSync } from 'node:fs';
 
 import { appLinkHosts } from './config/app_links';
 import { barStyleOn } from './config/contrast';
-import { readSettings, SettingsError } from './config/settings';
+import { readProjectSettings } from './config/project_settings';
+import { SettingsError } from './config/settings';
+
+// Expo evaluates the config more than once in one command: each warning is written once.
+const warned = new Set<string>();
+function warnOnce(line: string) {
+  if (warned.has(line)) return;
+  warned.add(line);
+  writeSync(2, `${line}\n`);
+}
 
 function settingsOrExit() {
   try {
-    return readSettings(process.env);
+    return readProjectSettings(process.env, { warn: warnOnce });
   } catch (error) {
     if (error instanceof SettingsError) {
       // Straight to the descriptor: through console.error the lines are lost when stderr is a pipe.
@@ -126,6 +135,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       './plugins/with_no_data_transfer',
+      ['./plugins/with_ios_icon_background', { icon: settings.icon, backgroundColor: settings.iconBackground }],
       // RN Firebase 26 takes the Firebase SDK through Swift Package Manager, which needs dynamic frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       './plugins/with_remote_notifications',
