@@ -7,10 +7,12 @@ import { resetInjectedScripts } from '../test/platform/web_view';
 import { resetWebViewPlatform } from '../test/platform/web_view_module';
 import { unexpectedReports } from '../test/reports';
 
-// Commands to native views are recorded, not run: the test renderer has no native side.
+// Commands and accessibility events to native views are recorded, not run: the test renderer has
+// no native side.
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
   ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
   dispatchCommand: jest.fn(),
+  sendAccessibilityEvent: jest.fn(),
 }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
