@@ -23,6 +23,8 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
+  // expo-network's manifest asks for it, for the Wi-Fi address, which the app never reads.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 const storeInfoPlist = (bundleIdentifier: string): [string, unknown] => [
@@ -137,6 +139,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       statusBarStyle: barStyleOn(settings.themeColor),
       backgroundColor: settings.splashBackground,
       location: settings.location,
+      noConnectionScreen: settings.noConnectionScreen,
       linkHosts,
       ...(settings.easProjectId && { eas: { projectId: settings.easProjectId } }),
     },

@@ -2,6 +2,7 @@ import { captureConsole, takeUnexpectedOutput } from '../test/log';
 import { resetLinkingPlatform } from '../test/platform/linking_module';
 import { resetCookieManagerPlatform } from '../test/platform/cookie_manager_module';
 import { resetDownloadPlatform } from '../test/platform/download_platform';
+import { resetNetworkPlatform } from '../test/platform/network_module';
 import { pushPlatform } from '../test/platform/push_platform';
 import { resetInjectedScripts } from '../test/platform/web_view';
 import { resetWebViewPlatform } from '../test/platform/web_view_module';
@@ -22,6 +23,7 @@ beforeEach(() => {
   resetInjectedScripts();
   resetCookieManagerPlatform();
   resetDownloadPlatform();
+  resetNetworkPlatform();
   captureConsole();
   pushPlatform().reset();
 });

@@ -1,5 +1,6 @@
 import { installCookieManagerPlatform } from '../test/platform/cookie_manager_module';
 import { installLinkingPlatform } from '../test/platform/linking_module';
+import { installNetworkPlatform } from '../test/platform/network_module';
 import { installDownloadPlatform } from '../test/platform/download_platform';
 import { embeddedAppConfig } from '../test/platform/embedded_config';
 import { installSystemModules } from '../test/platform/system_modules';
@@ -17,6 +18,7 @@ installDownloadPlatform();
 installSystemModules();
 installPushPlatform();
 installSafeAreaPlatform();
+installNetworkPlatform();
 
 // The preset's Linking mock can open every address; the real Linking runs over the platform's answers.
 jest.unmock('react-native/Libraries/Linking/Linking');

@@ -16,6 +16,7 @@ import { ignoreBackgroundMessages } from './providers/background_messages';
 import { RouteLayer } from './route_layer';
 import { closeRoutes } from './routes';
 import { openStartRoute } from './start_route';
+import { useConnectionRecovery } from './providers/use_connection_recovery';
 import { usePushNotifications } from './providers/use_push_notifications';
 import { useSiteBehindRoutes } from './site_behind_routes';
 import { SiteView } from './site_view/site_view';
@@ -51,6 +52,7 @@ export function WebViewExample() {
     closeRoutes();
     site.current?.open(url);
   });
+  const recovery = useConnectionRecovery(site);
 
   return (
     <View style={styles.background} {...useSiteBehindRoutes()}>
@@ -62,6 +64,7 @@ export function WebViewExample() {
           onNavigationRequest={onNavigationRequest}
           onPageStarted={onPageStarted}
           onPageFinished={onPageFinished}
+          onLoadError={recovery?.loadFailed}
         />
       </SafeAreaView>
       {isLoading ? (
