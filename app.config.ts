@@ -130,6 +130,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_remote_notifications',
       ...(settings.environment === 'production' ? [storeInfoPlist(settings.appId)] : []),
       './plugins/with_download_storage_permission',
+      ...(linkHosts.length > 0 ? ['./plugins/with_launch_link_once'] : []),
       // Last, so that its check runs before the Firebase plugins look for the files.
       ['./plugins/with_firebase_files', { android: 'GOOGLE_SERVICES_JSON', ios: 'GOOGLE_SERVICE_INFO_PLIST' }],
     ],

@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -17,7 +17,7 @@ import { geolocationDenial, geolocationEnabled } from './geolocation';
 import { longPressGuardScript } from './long_press_guard';
 import type { SiteViewProps } from './site_view_props';
 import { useCookieFlushOnBackground } from './use_cookie_flush';
-import { useRestartLimit } from './use_restart_limit';
+import { useEngineRestarts } from './use_restart_limit';
 import { useWebHistoryBack } from './use_web_history_back';
 
 const longPressGuard = Platform.OS === 'android' ? longPressGuardScript : undefined;
@@ -42,7 +42,11 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
   const startedUrl = useRef(url);
   // Whether the current engine shows a page in which a script can start a navigation.
   const showsPage = useRef(false);
-  const [engine, setEngine] = useState({ generation: 0, url, gone: false });
+  const { engine, onContentProcessDidTerminate, onRenderProcessGone, openInNewEngineIfDead, startAt } = useEngineRestarts(url, {
+    webViewRef: webView,
+    lastUrlRef: lastUrl,
+    showsPageRef: showsPage,
+  });
   const source = useMemo(() => ({ uri: engine.url }), [engine.url]);
 
   const rememberHistory = useWebHistoryBack(webView);
@@ -60,14 +64,15 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
 
   // Until a page is shown the start address is replaced on the same view; after, the page navigates,
   // so that the view asks about it like any other navigation and back returns to the page before.
-  // A replaced engine starts at the link too.
+  // A dead engine is replaced by one that starts at the link.
   useImperativeHandle(
     ref,
     () => ({
       open(address: string) {
         lastUrl.current = address;
+        if (openInNewEngineIfDead(address)) return;
         if (showsPage.current) navigateInView(address);
-        else setEngine((current) => ({ ...current, url: address }));
+        else startAt(address);
       },
       // Android shows its error page at the failed address, which a reload loads again; iOS stays
       // on the page before, or on none after a failed first load, which the library's reload then
@@ -77,7 +82,7 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
         else webView.current?.reload();
       },
     }),
-    [navigateInView],
+    [navigateInView, openInNewEngineIfDead, startAt],
   );
 
   // What an allowed request means for its address: the view loads it, or it goes to another app, or
@@ -149,19 +154,6 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
     },
     [onPageFinished],
   );
-
-  // A dead engine leaves the view blank: iOS can reload the same view, while Android's view is
-  // unusable after its renderer is gone and has to be replaced. Past the limit, iOS's view stays
-  // blank, as after a failed load, and Android's goes: nothing may use it again.
-  const restartAllowed = useRestartLimit();
-  const onContentProcessDidTerminate = useCallback(() => {
-    if (restartAllowed()) webView.current?.reload();
-  }, [restartAllowed]);
-  const onRenderProcessGone = useCallback(() => {
-    const restart = restartAllowed();
-    showsPage.current = false;
-    setEngine(({ generation }) => ({ generation: generation + 1, url: lastUrl.current, gone: !restart }));
-  }, [restartAllowed]);
 
   if (engine.gone) return <View style={styles.view} />;
 

@@ -452,12 +452,23 @@ const verifiedFilters = async (root: string) => {
   return { activity, filters: (activity['intent-filter'] ?? []).filter((filter) => filter.$?.['android:autoVerify'] === 'true') };
 };
 
+const mainActivityOf = (root: string) =>
+  readFileSync(join(root, 'android/app/src/main/java', ...APP_ID.split('.'), 'MainActivity.kt'), 'utf8');
+// What MainActivity's onCreate does before the template's super.onCreate(null).
+const beforeSuperOnCreate = (root: string) =>
+  /override fun onCreate\(savedInstanceState: Bundle\?\) \{\n([\s\S]*?)\n\s*super\.onCreate\(null\)\n/.exec(mainActivityOf(root))?.[1];
+
 describe('links to the site, off by default', () => {
   it('declare no verified intent filter and no associated domain', async () => {
     const { activity, filters } = await verifiedFilters(project);
     expect(filters).toEqual([]);
     expect(activity['intent-filter']?.filter((filter) => filter.data !== undefined)).toEqual([]);
     expect(entitlementsOf(project)).not.toHaveProperty('com.apple.developer.associated-domains');
+  });
+
+  it("leave MainActivity's onCreate as the template and the splash screen have it", () => {
+    expect(beforeSuperOnCreate(project)).toContain('setTheme(R.style.AppTheme);');
+    expect(mainActivityOf(project)).not.toContain('FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY');
   });
 });
 
@@ -483,6 +494,18 @@ describe('links to the site, with APP_LINKS=on in a store build', () => {
       { 'android:scheme': 'https', 'android:host': SITE_HOST },
       { 'android:scheme': 'https', 'android:host': OTHER_HOST },
     ]);
+  });
+
+  it('make MainActivity drop the address of a recreated activity or of a task brought back from Recents', () => {
+    expect(beforeSuperOnCreate(linksProject)).toContain(
+      [
+        '    // Not a new link: the activity is recreated, or the task comes back from Recents.',
+        '    if (savedInstanceState != null || (intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0) {',
+        '      intent.setData(null)',
+        '    }',
+      ].join('\n'),
+    );
+    expect(mainActivityOf(linksProject)).toMatch(/^import android\.content\.Intent$/m);
   });
 
   it('give iOS the applinks entitlement for each host', () => {
