@@ -46,6 +46,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = settingsOrExit();
   const linkHosts = appLinkHosts(settings);
   const associatedDomainMode = settings.appLinksDeveloperMode ? '?mode=developer' : '';
+  // The pages that may use the app: the site's (with its port, as a page's location.host has it) and
+  // the other hosts of its links; none when the bridge is off.
+  const siteBridgeHosts = settings.siteBridge ? [...new Set([new URL(settings.siteUrl).host, ...linkHosts])] : [];
   return {
     ...config,
     name: settings.appName,
@@ -130,6 +133,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_remote_notifications',
       ...(settings.environment === 'production' ? [storeInfoPlist(settings.appId)] : []),
       './plugins/with_download_storage_permission',
+      './plugins/with_camera_app_queries',
       ...(linkHosts.length > 0 ? ['./plugins/with_launch_link_once'] : []),
       // Last, so that its check runs before the Firebase plugins look for the files.
       ['./plugins/with_firebase_files', { android: 'GOOGLE_SERVICES_JSON', ios: 'GOOGLE_SERVICE_INFO_PLIST' }],
@@ -142,6 +146,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       location: settings.location,
       noConnectionScreen: settings.noConnectionScreen,
       linkHosts,
+      pushLinks: settings.pushLinks,
+      pushBanner: settings.pushBanner,
+      siteBridgeHosts,
+      applicationNameForUserAgent: settings.userAgentName ? `${settings.userAgentName}/${settings.version}` : null,
       ...(settings.easProjectId && { eas: { projectId: settings.easProjectId } }),
     },
   };

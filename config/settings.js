@@ -195,6 +195,16 @@ function readHost(host) {
   return host.toLowerCase();
 }
 
+const USER_AGENT_NAME_FORM = 'letters, digits, ".", "_" and "-", up to 40, starting with a letter or digit, e.g. TiendaApp';
+
+/** @param {string | undefined} value */
+function readUserAgentName(value) {
+  if (value === undefined) return undefined;
+  // An HTTP product token: no space, slash or other separator, which would split it.
+  if (!/^[A-Za-z0-9][A-Za-z0-9._-]{0,39}$/.test(value)) throw new Invalid(USER_AGENT_NAME_FORM);
+  return value;
+}
+
 const TEAM_ID_FORM = 'the ten letters and digits of the Apple Developer team (Membership details), e.g. A1B2C3D4E5';
 
 /** @param {string | undefined} value */
@@ -469,6 +479,20 @@ const SETTINGS = {
     does: "With `APP_LINKS=on`: iOS reads the site's file straight from the site instead of Apple's cache (`?mode=developer`), on devices with Developer Mode on. Refused by production builds.",
     read: readSwitch,
   }),
+  pushLinks: setting({
+    name: 'PUSH_LINKS',
+    default: 'off',
+    accepts: '`on` or `off`',
+    does: "`on`: a tapped notification whose data has `url` opens that page of the site (its host, or one of `APP_LINK_HOSTS`; https only), when the tap starts the app and when it brings it back. `off`: a tap opens the app where it was.",
+    read: readSwitch,
+  }),
+  pushBanner: setting({
+    name: 'PUSH_BANNER',
+    default: 'off',
+    accepts: '`on` or `off`',
+    does: '`on`: a notification that arrives while the app is open is shown at the top of the screen for a few seconds; a tap on it acts as a tap on the notification. `off`: it is only logged.',
+    read: readSwitch,
+  }),
   appleTeamId: setting({
     name: 'APPLE_TEAM_ID',
     accepts: TEAM_ID_FORM,
@@ -480,6 +504,19 @@ const SETTINGS = {
     accepts: FINGERPRINT_FORM,
     does: "For `npm run app-links`: the Android signing keys `assetlinks.json` trusts: Play's app-signing key (Play Console, App integrity) and the upload key (`eas credentials`). Production builds refuse the template's public debug key.",
     read: readList(readFingerprint),
+  }),
+  siteBridge: setting({
+    name: 'SITE_BRIDGE',
+    default: 'off',
+    accepts: '`on` or `off`',
+    does: "`on` gives the site's own pages (https, the site's host and `APP_LINK_HOSTS`, main frame only) `window.SiteApp`: the push token and its changes, topics, whether notifications are allowed, the share sheet, and `navigator.share` where the engine lacks it (see docs/site-bridge.md). `off` builds give pages no channel to the app.",
+    read: readSwitch,
+  }),
+  userAgentName: setting({
+    name: 'USER_AGENT_NAME',
+    accepts: 'letters, digits, `.`, `_` and `-`, up to 40, e.g. `TiendaApp`',
+    does: "Appended with `APP_VERSION` to the web view's user agent (`… TiendaApp/1.4.0`), so that the site can tell its pages run in the app. Without it the user agent is the engine's own.",
+    read: readUserAgentName,
   }),
 };
 

@@ -8,25 +8,26 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRunsHeadless } from './headless_launch';
-import { receiveLinks, takeStartLink } from './incoming_links/incoming_links';
+import { receiveLinks } from './incoming_links/incoming_links';
 import { linkHosts } from './incoming_links/link_hosts';
 import { useIncomingLinks } from './incoming_links/use_incoming_links';
+import { useStartUrl } from './incoming_links/use_start_url';
+import { MessageBanner } from './message_banner/message_banner';
 import { describeNavigationRequest, type NavigationRequest } from './site_view/navigation_request';
 import { ignoreBackgroundMessages } from './providers/background_messages';
+import { useConnectionRecovery } from './providers/use_connection_recovery';
 import { RouteLayer } from './route_layer';
 import { closeRoutes } from './routes';
-import { openStartRoute } from './start_route';
-import { useConnectionRecovery } from './providers/use_connection_recovery';
-import { usePushNotifications } from './providers/use_push_notifications';
 import { useSiteBehindRoutes } from './site_behind_routes';
+import { openStartRoute } from './start_route';
+import { usePushNotifications } from './providers/use_push_notifications';
 import { SiteView } from './site_view/site_view';
 import type { SiteViewHandle } from './site_view/site_view_props';
-import { siteUrl } from './site_url';
 import { theme } from './theme';
 
 export function WebViewExample() {
   usePushNotifications();
-  const [startUrl] = useState(() => takeStartLink() ?? siteUrl);
+  const startUrl = useStartUrl();
   const [isLoading, setIsLoading] = useState(true);
   // A state update that changes nothing stays queued in React until the screen renders again,
   // which it never does once the page is shown: later finishes must queue none.
@@ -51,21 +52,23 @@ export function WebViewExample() {
   useIncomingLinks((url) => {
     closeRoutes();
     site.current?.open(url);
-  });
+  }, startUrl !== undefined);
   const recovery = useConnectionRecovery(site);
 
   return (
     <View style={styles.background} {...useSiteBehindRoutes()}>
       <StatusBar style={theme.statusBarStyle} />
       <SafeAreaView style={styles.strips} edges={['top', 'right', 'bottom', 'left']}>
-        <SiteView
-          ref={site}
-          url={startUrl}
-          onNavigationRequest={onNavigationRequest}
-          onPageStarted={onPageStarted}
-          onPageFinished={onPageFinished}
-          onLoadError={recovery?.loadFailed}
-        />
+        {startUrl === undefined ? null : (
+          <SiteView
+            ref={site}
+            url={startUrl}
+            onNavigationRequest={onNavigationRequest}
+            onPageStarted={onPageStarted}
+            onPageFinished={onPageFinished}
+            onLoadError={recovery?.loadFailed}
+          />
+        )}
       </SafeAreaView>
       {isLoading ? (
         <View style={styles.overlay} pointerEvents="none">
@@ -91,6 +94,7 @@ export function App({ isHeadless = false }: { isHeadless?: boolean }) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <WebViewExample />
       <RouteLayer />
+      <MessageBanner />
     </SafeAreaProvider>
   );
 }

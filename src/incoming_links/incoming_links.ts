@@ -31,8 +31,8 @@ let open: Open | undefined;
 let launchLinkEcho: string | undefined;
 
 // One line for every link: opened, or ignored and why.
-function accepted(url: string): boolean {
-  const refusal = linkRefusal(url, hosts);
+export function linkAccepted(url: string, siteHosts: readonly string[] = hosts): boolean {
+  const refusal = linkRefusal(url, siteHosts);
   console.log(refusal === undefined ? `Opening link: ${url}` : `Ignoring link (${refusal}): ${url}`);
   return refusal === undefined;
 }
@@ -44,9 +44,19 @@ function received({ url }: { url: string }) {
     launchLinkEcho = undefined;
     return;
   }
-  if (!accepted(url)) return;
+  if (!linkAccepted(url)) return;
+  deliver(url);
+}
+
+function deliver(url: string) {
   if (open) open(url);
   else waiting = url;
+}
+
+// A page of the site that came another way (a tapped notification), checked against its hosts and
+// opened like a link: the last one wins until the site screen takes it.
+export function openLink(url: string, siteHosts: readonly string[]) {
+  if (linkAccepted(url, siteHosts)) deliver(url);
 }
 
 export function receiveLinks(siteHosts: readonly string[]) {
@@ -57,12 +67,11 @@ export function receiveLinks(siteHosts: readonly string[]) {
 
 // The address the site screen starts at, if a link brought the app there; once per link.
 export function takeStartLink(): string | undefined {
-  if (hosts.length === 0) return undefined;
-  const launchLink = getLinkingURL();
+  const launchLink = hosts.length === 0 ? null : getLinkingURL();
   if (launchLink !== null) {
     clearInitialURL();
     launchLinkEcho = launchLink;
-    if (accepted(launchLink)) waiting = launchLink;
+    if (linkAccepted(launchLink)) waiting = launchLink;
   }
   const link = waiting;
   waiting = undefined;

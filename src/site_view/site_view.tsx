@@ -9,15 +9,19 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { useSiteBridge } from '../site_bridge/use_site_bridge';
 import { theme } from '../theme';
 import { destinationOf, loadsInSameView, navigationScript, openInOtherApp, type RoutedRequest } from './address_routing';
 import { downloadingMessage, lackPermissionToDownloadMessage } from './download_notices';
 import { onFileDownload } from './file_download';
 import { geolocationDenial, geolocationEnabled } from './geolocation';
 import { longPressGuardScript } from './long_press_guard';
+import { isOwnPage } from './own_pages';
+import { pageScripts } from './page_scripts';
 import type { SiteViewProps } from './site_view_props';
 import { useCookieFlushOnBackground } from './use_cookie_flush';
 import { useEngineRestarts } from './use_restart_limit';
+import { applicationNameForUserAgent } from './user_agent';
 import { useWebHistoryBack } from './use_web_history_back';
 
 const longPressGuard = Platform.OS === 'android' ? longPressGuardScript : undefined;
@@ -50,6 +54,7 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
   const source = useMemo(() => ({ uri: engine.url }), [engine.url]);
 
   const rememberHistory = useWebHistoryBack(webView);
+  const bridge = useSiteBridge(webView, lastUrl);
   useCookieFlushOnBackground();
 
   const onNavigationStateChange = useCallback(
@@ -109,10 +114,12 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
   const onShouldStartLoadWithRequest = useCallback(
     (event: ShouldStartLoadRequest) => {
       // Both phones say which frame asks; Android also whether the user's gesture led to the request
-      // (the library's Android client is patched to pass on both).
-      const { hasGesture } = event as ShouldStartLoadRequest & { hasGesture?: boolean };
+      // or to the one a redirect follows, and which page its main frame shows, none before the first
+      // (the library's Android client is patched to pass these on).
+      const { hasGesture, pageUrl } = event as ShouldStartLoadRequest & { hasGesture?: boolean; pageUrl?: string | null };
       const request = { url: event.url, isForMainFrame: event.isTopFrame };
-      return onNavigationRequest(request) && follow({ ...request, hasGesture: hasGesture === true });
+      const fromOwnPage = !pageUrl || isOwnPage(pageUrl);
+      return onNavigationRequest(request) && follow({ ...request, hasGesture: hasGesture === true, fromOwnPage });
     },
     [onNavigationRequest, follow],
   );
@@ -127,7 +134,7 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
         const request = { url: targetUrl, isForMainFrame: true };
         // Neither engine lets a page open a window without the user's tap (JavaScript may not open
         // windows automatically).
-        if (onNavigationRequest(request)) follow({ ...request, hasGesture: true });
+        if (onNavigationRequest(request)) follow({ ...request, hasGesture: true, fromOwnPage: true });
       }
     },
     [onNavigationRequest, follow, navigateInView],
@@ -174,8 +181,10 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
       setSupportMultipleWindows
       allowFileAccess={false}
       mixedContentMode="never"
-      injectedJavaScriptBeforeContentLoaded={longPressGuard ?? geolocationDenial}
-      injectedJavaScript={longPressGuard}
+      injectedJavaScriptBeforeContentLoaded={pageScripts(longPressGuard ?? geolocationDenial, bridge.script)}
+      injectedJavaScript={pageScripts(longPressGuard, bridge.script)}
+      onMessage={bridge.onMessage}
+      applicationNameForUserAgent={applicationNameForUserAgent}
       renderLoading={renderNothing}
       originWhitelist={everyOrigin}
       onFileDownload={onFileDownload}

@@ -131,6 +131,19 @@ describe('Android project', () => {
     expect(read('android/app/build.gradle')).toMatch(/^\s*resourceConfigurations \+= \["b\+en\+US"\]$/m);
   });
 
+  it("sees the camera apps that a file field's photo or video goes to, beside the template's web query", async () => {
+    const { manifest } = await androidManifest();
+    expect(manifest.queries).toEqual([
+      {
+        intent: [
+          { action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }], data: [{ $: { 'android:scheme': 'https' } }] },
+          { action: [{ $: { 'android:name': 'android.media.action.IMAGE_CAPTURE' } }] },
+          { action: [{ $: { 'android:name': 'android.media.action.VIDEO_CAPTURE' } }] },
+        ],
+      },
+    ]);
+  });
+
   it('carries the app name and id', async () => {
     const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
       path: join(project, 'android/app/src/main/res/values/strings.xml'),

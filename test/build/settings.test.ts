@@ -261,6 +261,24 @@ describe('LOCATION', () => {
   });
 });
 
+describe.each([
+  ['PUSH_LINKS', 'pushLinks'],
+  ['PUSH_BANNER', 'pushBanner'],
+] as const)('%s', (name, key) => {
+  it.each([
+    [undefined, false],
+    ['off', false],
+    ['on', true],
+  ])('%j turns it %s, and reaches the app', (value, on) => {
+    expect(readSettings({ [name]: value })[key]).toBe(on);
+    expect(extraWith(value === undefined ? {} : { [name]: value })).toMatchObject({ [key]: on });
+  });
+
+  it.each(['yes', 'ON'])('refuses %j with one line', (value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(`${name}=${JSON.stringify(value)} is not valid: expected "on" or "off"`);
+  });
+});
+
 describe('CAMERA and MICROPHONE', () => {
   const androidPermissions = (env: Record<string, string>) => {
     process.env = { ...savedEnv, ...env };
