@@ -3,11 +3,20 @@ import { writeSync } from 'node:fs';
 
 import { appLinkHosts } from './config/app_links';
 import { barStyleOn } from './config/contrast';
-import { readSettings, SettingsError } from './config/settings';
+import { readProjectSettings } from './config/project_settings';
+import { SettingsError } from './config/settings';
+
+// Expo evaluates the config more than once in one command: each warning is written once.
+const warned = new Set<string>();
+function warnOnce(line: string) {
+  if (warned.has(line)) return;
+  warned.add(line);
+  writeSync(2, `${line}\n`);
+}
 
 function settingsOrExit() {
   try {
-    return readSettings(process.env);
+    return readProjectSettings(process.env, { warn: warnOnce });
   } catch (error) {
     if (error instanceof SettingsError) {
       // Straight to the descriptor: through console.error the lines are lost when stderr is a pipe.
@@ -23,6 +32,8 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
+  // expo-network's manifest asks for it, for the Wi-Fi address, which the app never reads.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 const storeInfoPlist = (bundleIdentifier: string): [string, unknown] => [
@@ -126,6 +137,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       './plugins/with_no_data_transfer',
+      ['./plugins/with_ios_icon_background', { icon: settings.icon, backgroundColor: settings.iconBackground }],
       // RN Firebase 26 takes the Firebase SDK through Swift Package Manager, which needs dynamic frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       './plugins/with_remote_notifications',
@@ -143,6 +155,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       backgroundColor: settings.splashBackground,
       location: settings.location,
       pullToRefresh: settings.pullToRefresh,
+      noConnectionScreen: settings.noConnectionScreen,
       linkHosts,
       pushLinks: settings.pushLinks,
       pushBanner: settings.pushBanner,
