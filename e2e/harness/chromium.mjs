@@ -24,7 +24,9 @@ function installedPaths(env, platform) {
     ]);
   }
   if (platform === 'win32') {
-    const roots = [env.PROGRAMFILES, env['PROGRAMFILES(X86)'], env.LOCALAPPDATA].filter(Boolean);
+    // Windows' variable names have no case (ProgramFiles), but a copy of process.env does.
+    const variable = (name) => Object.entries(env).find(([key]) => key.toUpperCase() === name)?.[1];
+    const roots = ['PROGRAMFILES', 'PROGRAMFILES(X86)', 'LOCALAPPDATA'].map(variable).filter(Boolean);
     return [
       ...roots.map((root) => join(root, 'Google/Chrome/Application/chrome.exe')),
       ...roots.map((root) => join(root, 'Microsoft/Edge/Application/msedge.exe')),

@@ -84,7 +84,7 @@ describe('the browser lookup', () => {
     { on: 'macOS, Chrome in the user\'s Applications', platform: 'darwin', variable: 'HOME', file: 'Applications/Google Chrome.app/Contents/MacOS/Google Chrome' },
     { on: 'macOS, Chromium', platform: 'darwin', variable: 'HOME', file: 'Applications/Chromium.app/Contents/MacOS/Chromium' },
     { on: 'Windows, Chrome installed for the user', platform: 'win32', variable: 'LOCALAPPDATA', file: 'Google/Chrome/Application/chrome.exe' },
-    { on: 'Windows without Chrome, Edge', platform: 'win32', variable: 'PROGRAMFILES', file: 'Microsoft/Edge/Application/msedge.exe' },
+    { on: 'Windows without Chrome, Edge', platform: 'win32', variable: 'ProgramFiles', file: 'Microsoft/Edge/Application/msedge.exe' },
   ];
   for (const { on, platform, variable, file } of installed) {
     test(`no browser on PATH, on ${on}: the installed one`, () => {
