@@ -63,7 +63,9 @@ function run(command: string, args: string[], cwd: string, settings: BuildSettin
     const watch =
       killWhen &&
       setInterval(() => {
-        if (killWhen()) process.kill(-child.pid!, 'SIGKILL');
+        if (!killWhen()) return;
+        clearInterval(watch);
+        process.kill(-child.pid!, 'SIGKILL');
       }, 10);
     let stdout = '';
     let stderr = '';
