@@ -3,11 +3,20 @@ import { writeSync } from 'node:fs';
 
 import { appLinkHosts } from './config/app_links';
 import { barStyleOn } from './config/contrast';
-import { readSettings, SettingsError } from './config/settings';
+import { readProjectSettings } from './config/project_settings';
+import { SettingsError } from './config/settings';
+
+// Expo evaluates the config more than once in one command: each warning is written once.
+const warned = new Set<string>();
+function warnOnce(line: string) {
+  if (warned.has(line)) return;
+  warned.add(line);
+  writeSync(2, `${line}\n`);
+}
 
 function settingsOrExit() {
   try {
-    return readSettings(process.env);
+    return readProjectSettings(process.env, { warn: warnOnce });
   } catch (error) {
     if (error instanceof SettingsError) {
       // Straight to the descriptor: through console.error the lines are lost when stderr is a pipe.
@@ -44,6 +53,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = settingsOrExit();
   const linkHosts = appLinkHosts(settings);
   const associatedDomainMode = settings.appLinksDeveloperMode ? '?mode=developer' : '';
+  // The pages that may use the app: the site's (with its port, as a page's location.host has it) and
+  // the other hosts of its links; none when the bridge is off.
+  const siteBridgeHosts = settings.siteBridge ? [...new Set([new URL(settings.siteUrl).host, ...linkHosts])] : [];
   return {
     ...config,
     name: settings.appName,
@@ -123,11 +135,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       './plugins/with_no_data_transfer',
+      ['./plugins/with_ios_icon_background', { icon: settings.icon, backgroundColor: settings.iconBackground }],
       // RN Firebase 26 takes the Firebase SDK through Swift Package Manager, which needs dynamic frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       './plugins/with_remote_notifications',
       ...(settings.environment === 'production' ? [storeInfoPlist(settings.appId)] : []),
       './plugins/with_download_storage_permission',
+      './plugins/with_camera_app_queries',
+      ...(linkHosts.length > 0 ? ['./plugins/with_launch_link_once'] : []),
       // Last, so that its check runs before the Firebase plugins look for the files.
       ['./plugins/with_firebase_files', { android: 'GOOGLE_SERVICES_JSON', ios: 'GOOGLE_SERVICE_INFO_PLIST' }],
     ],
@@ -138,6 +153,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       backgroundColor: settings.splashBackground,
       location: settings.location,
       linkHosts,
+      pushLinks: settings.pushLinks,
+      pushBanner: settings.pushBanner,
+      siteBridgeHosts,
+      applicationNameForUserAgent: settings.userAgentName ? `${settings.userAgentName}/${settings.version}` : null,
       ...(settings.easProjectId && { eas: { projectId: settings.easProjectId } }),
     },
   };

@@ -2,6 +2,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const plist = require('@expo/plist').default;
 
+const { quotesNote, shownValue } = require('./shown_value');
+
 // The Firebase files are read before anything copies them into a native project: a wrong file
 // would fail only in the Gradle or Xcode build, on EAS, or worse, a file of another app would
 // register the phones in that app's Firebase project. A fault is one line naming the setting, in
@@ -13,6 +15,8 @@ const FILES = {
 };
 
 const looksLikeXml = (text) => text.trimStart().startsWith('<');
+// What a browser's "Save page as" or a login page in place of the download gives.
+const looksLikeHtml = (text) => /^\s*(<!--[\s\S]*?-->\s*)*<(!doctype\s+html|html|head|body)[\s>]/i.test(text);
 const looksLikeJson = (text) => /^\s*[{[]/.test(text);
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value) => typeof value === 'string' && value !== '';
@@ -28,6 +32,7 @@ function readGoogleServicesJson(text, appId) {
     json = undefined;
   }
   if (!isObject(json)) {
+    if (looksLikeHtml(text)) return 'found an HTML page, not JSON (a web page saved under its name: download the file from the Firebase console)';
     return looksLikeXml(text) ? 'found a property list (GoogleService-Info.plist is the iOS app\'s file)' : 'found a file that is not JSON';
   }
   const project = isObject(json.project_info) ? json.project_info : {};
@@ -52,6 +57,9 @@ function readGoogleServicesJson(text, appId) {
 
 // What FirebaseCore's options read, and the bundle id the file was made for.
 function readGoogleServiceInfoPlist(text, appId) {
+  if (looksLikeHtml(text)) {
+    return 'found an HTML page, not a property list (a web page saved under its name: download the file from the Firebase console)';
+  }
   if (looksLikeJson(text)) return "found JSON (google-services.json is the Android app's file)";
   let info;
   try {
@@ -67,22 +75,35 @@ function readGoogleServiceInfoPlist(text, appId) {
   return null;
 }
 
+// Where a path that names no file most likely came from. EAS writes a file variable, on its builders
+// only, to a file of its own (eas-environment-secrets/ in the build's working folder) and gives its
+// absolute path; there, a path of the project's (a string variable, eas.json's env) names a file
+// that was not uploaded, git-ignored as these files are. `eas env:pull` writes file variables
+// under .eas/.env/.
+function missingFileHint(value, env) {
+  if (env.EAS_BUILD) return ' (on EAS Build, give the file as a file variable: eas env:set --type file)';
+  if (/(^|[/\\])\.eas[/\\]\.env[/\\]/.test(value)) return ' (written by eas env:pull: run it again)';
+  if (/[/\\]eas-environment-secrets[/\\]/.test(value)) return " (an EAS builder's copy of a file variable, there only)";
+  return '';
+}
+
 /**
  * The problem with the Firebase file a setting names, as one line; null when the file is sound.
- * A prebuild of the setting's platform needs the file; nothing else reads it.
+ * A prebuild of the setting's platform needs the file; a path given is checked by every command.
  * @param {'GOOGLE_SERVICES_JSON' | 'GOOGLE_SERVICE_INFO_PLIST'} setting
  * @param {string | undefined} value the path given, relative to the project folder
  * @param {string} projectRoot
  * @param {string} appId the app's package name and bundle id
+ * @param {Record<string, string | undefined>} [env] the run's environment (EAS Build's marks)
  * @returns {string | null}
  */
-function firebaseFileProblem(setting, value, projectRoot, appId) {
+function firebaseFileProblem(setting, value, projectRoot, appId, env = process.env) {
   const { fileName, read } = FILES[setting];
   const expected = `expected the path of ${fileName} from the Firebase console`;
   if (!value) return `${setting}="" is not valid: ${expected} (required to prebuild this platform)`;
-  const invalid = (found) => `${setting}=${JSON.stringify(value)} is not valid: ${expected}, ${found}`;
+  const invalid = (found) => `${setting}=${shownValue(value)} is not valid: ${expected}, ${found}${quotesNote(value)}`;
   const file = path.resolve(projectRoot, value);
-  if (!fs.statSync(file, { throwIfNoEntry: false })?.isFile()) return invalid(`found no file at ${file}`);
+  if (!fs.statSync(file, { throwIfNoEntry: false })?.isFile()) return invalid(`found no file at ${file}${missingFileHint(value, env)}`);
   const found = read(fs.readFileSync(file, 'utf8'), appId);
   return found && invalid(found);
 }

@@ -1,8 +1,8 @@
-const { existsSync } = require('node:fs');
 const { resolve } = require('node:path');
 
 const { firebaseFileProblem } = require('./firebase_files');
 const { readPngHeader } = require('./png_file');
+const { quotesNote, shownValue, TYPOGRAPHIC_QUOTES } = require('./shown_value');
 
 // Plain JavaScript, for app.config.ts (Expo's config loader compiles no imported TypeScript).
 //
@@ -25,19 +25,19 @@ const ENVIRONMENTS = ['development', 'preview', 'production'];
 const MAX_BUILD_NUMBER = 2_100_000_000;
 
 // Words that Java or Kotlin does not take as a package name segment: `package com.shop.class` in the
-// generated MainApplication.kt does not compile.
-const RESERVED_WORDS = new Set(
-  [
-    // Java's keywords and literals
-    'abstract assert boolean break byte case catch char class const continue default do double else enum',
-    'extends final finally float for goto if implements import instanceof int interface long native new',
-    'package private protected public return short static strictfp super switch synchronized this throw',
-    'throws transient try void volatile while true false null',
-    // Kotlin's hard keywords
-    'as fun in is object typealias typeof val var when',
-  ]
-    .join(' ')
-    .split(' '),
+// generated MainApplication.kt does not compile. Each with what it is, for the message.
+const RESERVED_WORDS = new Map(
+  /** @type {[string, string][]} */ ([
+    [
+      'a Java keyword',
+      'abstract assert boolean break byte case catch char class const continue default do double else enum ' +
+        'extends final finally float for goto if implements import instanceof int interface long native new ' +
+        'package private protected public return short static strictfp super switch synchronized this throw ' +
+        'throws transient try void volatile while',
+    ],
+    ['a Java literal', 'true false null'],
+    ['a Kotlin keyword', 'as fun in is object typealias typeof val var when'],
+  ]).flatMap(([kind, words]) => words.split(' ').map((word) => /** @type {[string, string]} */ ([word, kind]))),
 );
 
 /** A value that is not what the setting takes: `expected` says what it takes. */
@@ -64,7 +64,7 @@ class SettingsError extends Error {
  * @param {string} value
  * @param {string} expected
  */
-const invalidLine = (name, value, expected) => `${name}=${JSON.stringify(value)} is not valid: expected ${expected}`;
+const invalidLine = (name, value, expected) => `${name}=${shownValue(value)} is not valid: expected ${expected}${quotesNote(value)}`;
 
 /**
  * @typedef {object} Context
@@ -91,8 +91,19 @@ const invalidLine = (name, value, expected) => `${name}=${JSON.stringify(value)}
  */
 const setting = (setting) => setting;
 
-/** @param {string | undefined} value */
-const text = (value) => value;
+/**
+ * Text as given, refused where the owner would not see what the build takes: inside typographic
+ * quotes, or with spaces at an end.
+ * @param {string | undefined} value
+ */
+function text(value) {
+  if (value === undefined) return value;
+  if (TYPOGRAPHIC_QUOTES.test(value[0]) && TYPOGRAPHIC_QUOTES.test(value[value.length - 1])) {
+    throw new Invalid('text without typographic quotes around it');
+  }
+  if (/^[\s\u200b\u2060]|[\s\u200b\u2060]$/.test(value)) throw new Invalid('text without spaces or invisible characters at either end');
+  return value;
+}
 
 const SITE_URL_FORM = 'https://<host>[:<port>]/';
 
@@ -115,12 +126,25 @@ function readSiteUrl(value = PLACEHOLDER_SITE_URL) {
 const APP_ID_FORM =
   'two or more dot-separated parts of letters and digits, each starting with a letter and none a Java or Kotlin keyword, e.g. com.example.siteapp';
 
+/**
+ * What is wrong with one part of an app id, if anything.
+ * @param {string} part
+ */
+function appIdPartProblem(part) {
+  if (part === '') return 'an empty part';
+  const wrong = /[^a-zA-Z0-9]/.exec(part);
+  if (wrong) return `${shownValue(part)}, which has ${shownValue(wrong[0])}`;
+  if (!/^[a-zA-Z]/.test(part)) return `${shownValue(part)}, which starts with a digit`;
+  const reserved = RESERVED_WORDS.get(part);
+  return reserved && `${shownValue(part)}, ${reserved}`;
+}
+
 /** @param {string | undefined} value */
 function readAppId(value = DEFAULT_APP_ID) {
   const parts = value.split('.');
-  if (parts.length < 2 || parts.some((part) => !/^[a-zA-Z][a-zA-Z0-9]*$/.test(part) || RESERVED_WORDS.has(part))) {
-    throw new Invalid(APP_ID_FORM);
-  }
+  if (parts.length < 2) throw new Invalid(`${APP_ID_FORM}, found one part`);
+  const problem = parts.map(appIdPartProblem).find(Boolean);
+  if (problem) throw new Invalid(`${APP_ID_FORM}, found ${problem}`);
   return value;
 }
 
@@ -193,6 +217,16 @@ function readHost(host) {
   const label = '(?!-)[a-z0-9-]{1,63}(?<!-)';
   if (!new RegExp(`^${label}(\\.${label})+$`, 'i').test(host)) throw new Invalid(HOST_FORM);
   return host.toLowerCase();
+}
+
+const USER_AGENT_NAME_FORM = 'letters, digits, ".", "_" and "-", up to 40, starting with a letter or digit, e.g. TiendaApp';
+
+/** @param {string | undefined} value */
+function readUserAgentName(value) {
+  if (value === undefined) return undefined;
+  // An HTTP product token: no space, slash or other separator, which would split it.
+  if (!/^[A-Za-z0-9][A-Za-z0-9._-]{0,39}$/.test(value)) throw new Invalid(USER_AGENT_NAME_FORM);
+  return value;
 }
 
 const TEAM_ID_FORM = 'the ten letters and digits of the Apple Developer team (Membership details), e.g. A1B2C3D4E5';
@@ -329,7 +363,7 @@ const SETTINGS = {
     name: 'APP_ICON',
     default: DEFAULT_ICON,
     shownDefault: `\`${DEFAULT_ICON}\` (ours)`,
-    accepts: 'a square PNG of at least 1024×1024 pixels, opaque (the App Store refuses transparency)',
+    accepts: 'a square PNG of at least 1024×1024 pixels; where it is transparent, iOS gets `APP_ICON_BACKGROUND` (the App Store takes no transparency)',
     does: "The app icon, and the foreground of Android's adaptive icon, whose mask shows only the middle two thirds: keep the artwork inside the middle 61 %.",
     read: given(readImage({ form: 'a square PNG of at least 1024x1024 pixels', minSize: 1024, square: true })),
   }),
@@ -337,7 +371,7 @@ const SETTINGS = {
     name: 'APP_ICON_BACKGROUND',
     default: DEFAULT_BRAND_COLOUR,
     accepts: '`#rrggbb`',
-    does: "The colour behind Android's adaptive icon (shows where `APP_ICON` is transparent).",
+    does: "The colour behind Android's adaptive icon, and behind the iOS icon (shows where `APP_ICON` is transparent).",
     read: readColour,
   }),
   iconMonochrome: setting({
@@ -462,6 +496,20 @@ const SETTINGS = {
     does: "With `APP_LINKS=on`: iOS reads the site's file straight from the site instead of Apple's cache (`?mode=developer`), on devices with Developer Mode on. Refused by production builds.",
     read: readSwitch,
   }),
+  pushLinks: setting({
+    name: 'PUSH_LINKS',
+    default: 'off',
+    accepts: '`on` or `off`',
+    does: "`on`: a tapped notification whose data has `url` opens that page of the site (its host, or one of `APP_LINK_HOSTS`; https only), when the tap starts the app and when it brings it back. `off`: a tap opens the app where it was.",
+    read: readSwitch,
+  }),
+  pushBanner: setting({
+    name: 'PUSH_BANNER',
+    default: 'off',
+    accepts: '`on` or `off`',
+    does: '`on`: a notification that arrives while the app is open is shown at the top of the screen for a few seconds; a tap on it acts as a tap on the notification. `off`: it is only logged.',
+    read: readSwitch,
+  }),
   appleTeamId: setting({
     name: 'APPLE_TEAM_ID',
     accepts: TEAM_ID_FORM,
@@ -474,23 +522,37 @@ const SETTINGS = {
     does: "For `npm run app-links`: the Android signing keys `assetlinks.json` trusts: Play's app-signing key (Play Console, App integrity) and the upload key (`eas credentials`). Production builds refuse the template's public debug key.",
     read: readList(readFingerprint),
   }),
+  siteBridge: setting({
+    name: 'SITE_BRIDGE',
+    default: 'off',
+    accepts: '`on` or `off`',
+    does: "`on` gives the site's own pages (https, the site's host and `APP_LINK_HOSTS`, main frame only) `window.SiteApp`: the push token and its changes, topics, whether notifications are allowed, the share sheet, and `navigator.share` where the engine lacks it (see docs/site-bridge.md). `off` builds give pages no channel to the app.",
+    read: readSwitch,
+  }),
+  userAgentName: setting({
+    name: 'USER_AGENT_NAME',
+    accepts: 'letters, digits, `.`, `_` and `-`, up to 40, e.g. `TiendaApp`',
+    does: "Appended with `APP_VERSION` to the web view's user agent (`… TiendaApp/1.4.0`), so that the site can tell its pages run in the app. Without it the user agent is the engine's own.",
+    read: readUserAgentName,
+  }),
 };
 
 /** @typedef {{ [K in keyof typeof SETTINGS]: ReturnType<(typeof SETTINGS)[K]['read']> }} Settings */
 
 /**
- * A Firebase file checked against the app id: its format and the fields the SDKs start from. A
- * path to no file is left to the prebuild of its platform, which alone needs the file (EAS writes
- * a file variable only where it builds).
+ * A Firebase file checked against the app id: that it is there, its format and the fields the SDKs
+ * start from. Not given, it is left to the prebuild of its platform, which alone needs the file.
+ * EAS gives a file variable only on its builders, where it is there; it is not given on the
+ * owner's machine, not even to `eas build`'s own reading of the config.
  * @param {'googleServicesJson' | 'googleServiceInfoPlist'} key
  */
 const firebaseFileRule = (key) => ({
   reads: /** @type {(keyof Settings)[]} */ (['appId', key]),
   /** @type {(settings: Settings, context: Context) => string | undefined} */
-  check: (settings, { projectRoot }) => {
+  check: (settings, { projectRoot, env }) => {
     const value = settings[key];
-    if (value === undefined || !existsSync(resolve(projectRoot, value))) return undefined;
-    return firebaseFileProblem(SETTINGS[key].name, value, projectRoot, settings.appId) ?? undefined;
+    if (value === undefined) return undefined;
+    return firebaseFileProblem(SETTINGS[key].name, value, projectRoot, settings.appId, env) ?? undefined;
   },
 });
 

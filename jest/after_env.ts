@@ -1,9 +1,11 @@
+import { resetAccessibilityPlatform } from '../test/platform/accessibility_module';
 import { captureConsole, takeUnexpectedOutput } from '../test/log';
 import { resetLinkingPlatform } from '../test/platform/linking_module';
 import { resetCookieManagerPlatform } from '../test/platform/cookie_manager_module';
 import { resetDownloadPlatform } from '../test/platform/download_platform';
 import { pushPlatform } from '../test/platform/push_platform';
-import { resetInjectedScripts } from '../test/platform/web_view';
+import { resetSharePlatform } from '../test/platform/share_module';
+import { resetInjectedScripts, resetWebViewPages } from '../test/platform/web_view';
 import { resetWebViewPlatform } from '../test/platform/web_view_module';
 import { unexpectedReports } from '../test/reports';
 
@@ -17,9 +19,12 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 beforeEach(() => {
   resetWebViewPlatform();
   resetLinkingPlatform();
+  resetAccessibilityPlatform();
   resetInjectedScripts();
+  resetWebViewPages();
   resetCookieManagerPlatform();
   resetDownloadPlatform();
+  resetSharePlatform();
   captureConsole();
   pushPlatform().reset();
 });

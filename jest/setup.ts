@@ -1,3 +1,4 @@
+import { installAccessibilityPlatform } from '../test/platform/accessibility_module';
 import { installCookieManagerPlatform } from '../test/platform/cookie_manager_module';
 import { installLinkingPlatform } from '../test/platform/linking_module';
 import { installDownloadPlatform } from '../test/platform/download_platform';
@@ -5,6 +6,7 @@ import { embeddedAppConfig } from '../test/platform/embedded_config';
 import { installSystemModules } from '../test/platform/system_modules';
 import { installPushPlatform } from '../test/platform/push_platform';
 import { installSafeAreaPlatform } from '../test/platform/safe_area_module';
+import { installSharePlatform } from '../test/platform/share_module';
 import { installWebViewPlatform } from '../test/platform/web_view_module';
 
 // expo-constants' native module hands the app the config that the build embedded.
@@ -17,6 +19,11 @@ installDownloadPlatform();
 installSystemModules();
 installPushPlatform();
 installSafeAreaPlatform();
+installAccessibilityPlatform();
+installSharePlatform();
 
 // The preset's Linking mock can open every address; the real Linking runs over the platform's answers.
 jest.unmock('react-native/Libraries/Linking/Linking');
+
+// Likewise the preset's AccessibilityInfo, whose answers are no phone's.
+jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');

@@ -2,12 +2,17 @@
 // `npm run app-links`, or `npm run app-links -- --out DIR` to write them under DIR/.well-known/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 const require = createRequire(import.meta.url);
-const { readSettings, SettingsError } = require('../config/settings.js');
+const { SettingsError } = require('../config/settings.js');
+const { readProjectSettings } = require('../config/project_settings.js');
+const { withDotenv } = require('../config/setting_names.js');
 const { siteAssociationFiles } = require('../config/app_links.js');
+
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 function fail(lines) {
   process.stderr.write(`${lines.join('\n')}\n`);
@@ -21,9 +26,12 @@ try {
   fail([`${error.message}: usage: npm run app-links [-- --out DIR]`]);
 }
 
+// The settings as `npx expo config` reads them: the .env files of NODE_ENV (development unless set,
+// as Expo CLI's commands), under the environment.
+const env = withDotenv(projectRoot, { ...process.env, NODE_ENV: process.env.NODE_ENV || 'development' });
 let settings;
 try {
-  settings = readSettings(process.env);
+  settings = readProjectSettings(env, { projectRoot, warn: (line) => process.stderr.write(`${line}\n`) });
 } catch (error) {
   if (error instanceof SettingsError) fail(error.problems);
   throw error;

@@ -13,7 +13,7 @@ import { checkResources } from './native_check/android_resources.mjs';
 import { checkDensities } from './native_check/densities.mjs';
 import { APP_ID, copyProject, generate } from './native_check/generate.mjs';
 import { checkIos } from './native_check/ios.mjs';
-import { compileAndroidSources } from './native_check/kotlin.mjs';
+import { compileAndroidSources, filesThePatchesChange } from './native_check/kotlin.mjs';
 import { mergeManifests } from './native_check/manifest_merge.mjs';
 import { installNpmTools, missingTools } from './native_check/tools.mjs';
 
@@ -54,6 +54,11 @@ for (const name of names) {
   }
 }
 
+const patchedObjectiveC = (project) => {
+  const files = filesThePatchesChange(project).filter((file) => file.endsWith('.m'));
+  return files.length === 0 ? '' : `; patched: ${files.join(', ')}`;
+};
+
 async function checkBuild(name, scratch) {
   const lines = [];
   const faults = [];
@@ -76,7 +81,10 @@ async function checkBuild(name, scratch) {
 
   const merge = await mergeManifests(project, work, APP_ID);
   report('manifest merge with the autolinked libraries', merge.faults);
-  if (merge.faults.length === 0) say(`permissions after the merge: ${merge.permissions.join(', ')}`);
+  if (merge.faults.length === 0) {
+    say(`permissions after the merge: ${merge.permissions.join(', ')}`);
+    say(`apps it may see after the merge (<queries>): ${merge.queries.join(', ')}`);
+  }
 
   const resources = await checkResources(join(project, 'android'), join(work, 'res'), APP_ID);
   report('aapt2 compiles and links res/ and AndroidManifest.xml', resources.faults);
@@ -88,7 +96,7 @@ async function checkBuild(name, scratch) {
   } else {
     say('skipped: Kotlin and Java, which need the R class of a linked res/');
   }
-  report('iOS property lists, project file and Swift', checkIos(project));
+  report(`iOS property lists, project file, Swift and Objective-C${patchedObjectiveC(project)}`, checkIos(project));
   return { lines, faults };
 }
 

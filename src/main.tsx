@@ -11,9 +11,11 @@ import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-nati
 
 import { appName } from './build_setting';
 import { useRunsHeadless } from './headless_launch';
-import { receiveLinks, takeStartLink } from './incoming_links/incoming_links';
+import { receiveLinks } from './incoming_links/incoming_links';
 import { linkHosts } from './incoming_links/link_hosts';
 import { useIncomingLinks } from './incoming_links/use_incoming_links';
+import { useStartUrl } from './incoming_links/use_start_url';
+import { MessageBanner } from './message_banner/message_banner';
 import { describeNavigationRequest, type NavigationRequest } from './site_view/navigation_request';
 import { NoInternet, noInternetOptions } from './pages/no_internet';
 import { ignoreBackgroundMessages } from './providers/background_messages';
@@ -21,12 +23,11 @@ import { closeRoutes, navigationRef, routeTableReady } from './routes';
 import { usePushNotifications } from './providers/use_push_notifications';
 import { SiteView } from './site_view/site_view';
 import type { SiteViewHandle } from './site_view/site_view_props';
-import { siteUrl } from './site_url';
 import { theme } from './theme';
 
 export function WebViewExample() {
   usePushNotifications();
-  const [startUrl] = useState(() => takeStartLink() ?? siteUrl);
+  const startUrl = useStartUrl();
   const [isLoading, setIsLoading] = useState(true);
   // A state update that changes nothing stays queued in React until the screen renders again,
   // which it never does once the page is shown: later finishes must queue none.
@@ -51,19 +52,21 @@ export function WebViewExample() {
   useIncomingLinks((url) => {
     closeRoutes();
     site.current?.open(url);
-  });
+  }, startUrl !== undefined);
 
   return (
     <View style={styles.background}>
       <StatusBar style={theme.statusBarStyle} />
       <SafeAreaView style={styles.strips} edges={['top', 'right', 'bottom', 'left']}>
-        <SiteView
-          ref={site}
-          url={startUrl}
-          onNavigationRequest={onNavigationRequest}
-          onPageStarted={onPageStarted}
-          onPageFinished={onPageFinished}
-        />
+        {startUrl === undefined ? null : (
+          <SiteView
+            ref={site}
+            url={startUrl}
+            onNavigationRequest={onNavigationRequest}
+            onPageStarted={onPageStarted}
+            onPageFinished={onPageFinished}
+          />
+        )}
       </SafeAreaView>
       {isLoading ? (
         <View style={styles.overlay} pointerEvents="none">
@@ -123,6 +126,7 @@ export function App({ isHeadless = false }: { isHeadless?: boolean }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <Navigation ref={navigationRef} linking={linking} documentTitle={documentTitle} onReady={routeTableReady} />
+      <MessageBanner />
     </SafeAreaProvider>
   );
 }

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { App } from '../src/main';
 import { logLines } from './log';
 import { canOpenQuestions, openedInOtherApps } from './platform/linking_module';
-import { openWindow, requestNavigation, runInjectedScripts, webViewCommands } from './platform/web_view';
+import { openWindow, pageStarted, requestNavigation, runInjectedScripts, webViewCommands } from './platform/web_view';
 
 const android = Platform.OS === 'android';
 const flushPromises = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -140,4 +140,85 @@ describe('new windows (target=_blank, window.open)', () => {
       expect(logLines()).toEqual([allowing(url)]);
     },
   );
+});
+
+// A chain of requests in the main frame: the first one the page starts (after the user's tap or
+// not), then the server redirects that follow it.
+interface ChainRow {
+  name: string;
+  // The page the main frame shows when the chain starts: the site's own, or another site's.
+  page: 'own' | 'other';
+  chain: { url: string; tap?: boolean; redirect?: boolean }[];
+  android: 'opened' | 'dropped';
+  ios: 'opened' | 'dropped';
+}
+
+const OTHER_SITE_PAGE = 'https://partner.example.net/offer';
+const TRACKER = 'https://clicks.example.net/c?id=9';
+const STORE = android ? 'market://details?id=com.example.game' : 'itms-apps://apps.apple.com/app/id310633997';
+
+const chainRows: ChainRow[] = [
+  { name: "the site's page opens an app untapped, as before", page: 'own', chain: [{ url: 'tel:+34600000000' }], android: 'opened', ios: 'opened' },
+  {
+    name: "the site's page, a tap, a tracker and two redirects",
+    page: 'own',
+    chain: [{ url: TRACKER, tap: true }, { url: 'https://clicks.example.net/r', redirect: true }, { url: STORE, redirect: true }],
+    android: 'opened',
+    ios: 'opened',
+  },
+  { name: "another site's page, untapped", page: 'other', chain: [{ url: 'tel:+34600000000' }], android: 'dropped', ios: 'opened' },
+  { name: "another site's page, untapped sms:", page: 'other', chain: [{ url: 'sms:+34600000000' }], android: 'dropped', ios: 'opened' },
+  { name: "another site's page, tapped", page: 'other', chain: [{ url: STORE, tap: true }], android: 'opened', ios: 'opened' },
+  {
+    name: "another site's page, a tap, a tracker and its redirect",
+    page: 'other',
+    chain: [{ url: TRACKER, tap: true }, { url: STORE, redirect: true }],
+    android: 'opened',
+    ios: 'opened',
+  },
+  {
+    name: "another site's page, a tracker untapped and its redirect",
+    page: 'other',
+    chain: [{ url: TRACKER }, { url: STORE, redirect: true }],
+    android: 'dropped',
+    ios: 'opened',
+  },
+];
+
+describe('another app, from the page the main frame shows', () => {
+  it.each(chainRows)('$name', async ({ page, chain, ...outcomes }) => {
+    render(<App />);
+    if (page === 'other') pageStarted(OTHER_SITE_PAGE);
+    const last = chain[chain.length - 1]!;
+    const answers = chain.map(({ url, tap = false, redirect = false }) =>
+      requestNavigation(url, { hasGesture: tap, isRedirect: redirect }),
+    );
+    await flushPromises();
+
+    expect(answers.map((answer) => answer?.shouldStart)).toEqual(chain.map(({ url }) => url !== last.url));
+    expect(openedInOtherApps()).toEqual(outcomes[Platform.OS as 'android' | 'ios'] === 'opened' ? [last.url] : []);
+    expect(logLines()).toEqual([
+      ...(page === 'other' ? [`Page started loading: ${OTHER_SITE_PAGE}`] : []),
+      ...chain.map(({ url }) => allowing(url)),
+    ]);
+  });
+
+  if (android) {
+    it('ends a tap\'s chain when its page is shown: a later redirect is untapped', async () => {
+      render(<App />);
+      requestNavigation(OTHER_SITE_PAGE, { hasGesture: true });
+      pageStarted(OTHER_SITE_PAGE);
+      requestNavigation(STORE, { isRedirect: true });
+      await flushPromises();
+      expect(openedInOtherApps()).toEqual([]);
+    });
+
+    it('carries no tap over a frame\'s redirect: Android does not ask about the web address before it', async () => {
+      render(<App />);
+      requestNavigation(STORE, { isTopFrame: false, isRedirect: true });
+      await flushPromises();
+      expect(openedInOtherApps()).toEqual([]);
+      expect(logLines()).toEqual([allowing(STORE, false)]);
+    });
+  }
 });

@@ -176,9 +176,49 @@ describe('downloads: what the web view is given', () => {
     expect(logLines()).toEqual([]);
   });
 
+  // URLSession follows redirects itself; the site's cookies go to the site's own host only.
+  const lookalike = `https://${new URL(siteUrl).host}.evil.example/`;
+  it.each([
+    {
+      case: 'a redirect to another host, without the cookies',
+      chain: [invoiceUrl, 'https://files.example-cdn.net/f/abc?sig=1'],
+      headers: [{ Cookie: 'session=s3cr3t; lang=es' }, {}],
+    },
+    {
+      case: 'a redirect on the site, with them, and none once another host was on the way',
+      chain: [invoiceUrl, `${siteUrl}files/abc`, 'https://files.example-cdn.net/f/abc', `${siteUrl}files/abc.pdf`],
+      headers: [{ Cookie: 'session=s3cr3t; lang=es' }, { Cookie: 'session=s3cr3t; lang=es' }, {}, {}],
+    },
+    {
+      case: "another host's address, without the cookies WebKit has for it",
+      chain: [`${lookalike}f`, `${lookalike}f2`],
+      headers: [{}, {}],
+    },
+  ])('follows $case', async ({ chain, headers }) => {
+    webKitCookies.set(lookalike, 'other=1');
+    chain.slice(0, -1).forEach((url, hop) => serve(url, { status: 302, headers: { Location: chain[hop + 1]! } }));
+    serve(chain.at(-1)!, { headers: { 'Content-Disposition': 'attachment; filename=factura.pdf' }, body: 'pdf' });
+    render(<App />);
+    fileDownloadRequested(chain[0]!);
+    await settle();
+    expect(sentRequests).toEqual(chain.map((url, hop) => ({ url, headers: headers[hop] })));
+    expect(offered()).toMatchObject({ name: 'factura.pdf', contents: 'pdf' });
+  });
+
   it.each([
     { case: 'the phone is offline', answer: { error: OFFLINE }, reason: OFFLINE },
     { case: 'the server refuses it', answer: { status: 403, body: 'Forbidden' }, reason: 'HTTP 403' },
+    // What a form's POST answered with, asked for again as a GET.
+    {
+      case: 'the address takes no GET',
+      answer: { status: 405, body: 'Method Not Allowed' },
+      reason: 'HTTP 405: a download that a form posted cannot be fetched again',
+    },
+    {
+      case: 'the address answers with a page',
+      answer: { headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: '<form method=post>' },
+      reason: 'a page, not the file: a download that a form posted cannot be fetched again',
+    },
   ])('writes one line and shows nothing when $case', async ({ answer, reason }) => {
     serve(invoiceUrl, answer);
     render(<App />);
@@ -229,8 +269,28 @@ describe('download file names', () => {
     // A filename* that is nothing once made safe gives way to filename.
     [`attachment; filename*=UTF-8''%E2%80%AE%20%2E%2E; filename="real.pdf"`, 'real.pdf'],
     ['attachment; filename="cut off.pdf', 'cut off.pdf'],
+    // Format characters (zero-width space, word joiner, byte order mark, soft hyphen, a tag) and the
+    // line and paragraph separators.
+    ['attachment; filename="in\u200bvo\u2060ice\ufeff\u00ad\u{e0041}.pdf"', 'invoice.pdf'],
+    ['attachment; filename="two\u2028lines\u2029.pdf"', 'twolines.pdf'],
   ])('%j gives %j', (disposition, name) => {
     expect(downloadFileName(disposition, url)).toBe(name);
+  });
+
+  it.each([
+    ['v1.2 invoice', 'application/pdf', 'v1.2 invoice.pdf'],
+    ['v1.2', 'application/pdf; charset=binary', 'v1.2.pdf'],
+    ['factura', 'application/pdf', 'factura.pdf'],
+    ['factura.pdf', 'application/pdf', 'factura.pdf'],
+    ['FOTO.JPEG', 'image/jpeg', 'FOTO.JPEG'],
+    ['notes.md', 'text/plain', 'notes.md'],
+    ['backup.tar.gz', 'application/gzip', 'backup.tar.gz'],
+    // A known extension that the type contradicts stays: the name is the server's word.
+    ['report.xlsx', 'application/pdf', 'report.xlsx'],
+    ['v1.2 invoice', 'application/octet-stream', 'v1.2 invoice'],
+    ['v1.2 invoice', null, 'v1.2 invoice'],
+  ])('%j served as %j is saved as %j', (served, contentType, name) => {
+    expect(downloadFileName(`attachment; filename="${served}"`, url, contentType)).toBe(name);
   });
 
   it.each([

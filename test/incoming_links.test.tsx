@@ -6,7 +6,13 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { App, navigationRef } from '../src/main';
 import { logLines } from './log';
-import { launchedByLink, linkTapped, openedInOtherApps } from './platform/linking_module';
+import {
+  activityRecreated,
+  launchedByLink,
+  launchedFromHistory,
+  linkTapped,
+  openedInOtherApps,
+} from './platform/linking_module';
 import { appStateChanged, launchedIn } from './platform/system_modules';
 import {
   nativeWebView,
@@ -185,6 +191,29 @@ describe('a link while the app runs', () => {
 });
 
 (android ? describe : describe.skip)('Android', () => {
+  // The same JS runtime mounts the app again for the new activity; the link that started the task
+  // was opened once, and a single-use one must not be tried again.
+  it.each([
+    ['recreated (a font-size change, "Don\'t keep activities")', activityRecreated],
+    ['brought back from Recents after back closed it', launchedFromHistory],
+  ])('does not open the launch link again when the activity is %s', (_, createdAgain) => {
+    launchedByLink(`${SITE}login?token=4`);
+    render(<App />).unmount();
+    createdAgain();
+    render(<App />);
+    expect(source()).toEqual({ uri: SITE });
+    expect(linkLines()).toEqual([`Opening link: ${SITE}login?token=4`]);
+  });
+
+  it('opens the same link again when it starts the app anew', () => {
+    launchedByLink(`${SITE}login?token=5`);
+    render(<App />).unmount();
+    launchedByLink(`${SITE}login?token=5`);
+    render(<App />);
+    expect(source()).toEqual({ uri: `${SITE}login?token=5` });
+    expect(linkLines()).toEqual([`Opening link: ${SITE}login?token=5`, `Opening link: ${SITE}login?token=5`]);
+  });
+
   it('goes back to the page before the link', async () => {
     showSite();
     await tap(`${SITE}pedidos`);

@@ -1,11 +1,15 @@
 // What Xcode would reject or iOS would end the app for, as far as it shows without Xcode: property
 // lists that do not parse or carry the wrong types, a project file that names missing files, Swift
-// that does not parse (no Swift compiler runs here, so Swift types go unchecked).
+// that does not parse, and Objective-C that does not parse as the iOS build compiles it (the
+// project's and every .m file a patch changes). No Swift or Objective-C compiler runs here, so
+// types, names and imports go unchecked.
 import expoPlist from '@expo/plist';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 
+import { filesThePatchesChange } from './kotlin.mjs';
+import { asBuiltForIos } from './objc_conditionals.mjs';
 import { requireNpmTool } from './tools.mjs';
 
 const plist = expoPlist.default ?? expoPlist;
@@ -81,22 +85,54 @@ function checkProjectFile(project, iosDir, shown) {
   return faults;
 }
 
-function checkSwift(project, iosDir, shown) {
+// The first place where a file does not parse, or null. The text is handed over in pieces: the
+// binding refuses a string longer than 32 KiB.
+function parseFault(parser, text) {
+  const tree = parser.parse((index) => text.slice(index, index + 16_384));
+  if (!tree.rootNode.hasError) return null;
+  const bad = [];
+  const walk = (node) => {
+    if (node.type === 'ERROR' || node.isMissing) bad.push(node);
+    else if (node.hasError) node.children.forEach(walk);
+  };
+  walk(tree.rootNode);
+  const at = bad[0]?.startPosition ?? { row: 0, column: 0 };
+  return `${at.row + 1}:${at.column + 1}: %s does not parse${bad[0]?.isMissing ? ` (missing ${bad[0].type})` : ''}`;
+}
+
+function parserFor(grammar) {
   const Parser = requireNpmTool('tree-sitter');
   const parser = new Parser();
-  parser.setLanguage(requireNpmTool('tree-sitter-swift'));
+  parser.setLanguage(requireNpmTool(grammar));
+  return parser;
+}
+
+function checkSwift(project, iosDir, shown) {
+  const parser = parserFor('tree-sitter-swift');
   const faults = [];
   for (const file of filesIn(iosDir, (name) => name.endsWith('.swift'))) {
-    const tree = parser.parse(readFileSync(file, 'utf8'));
-    if (!tree.rootNode.hasError) continue;
-    const bad = [];
-    const walk = (node) => {
-      if (node.type === 'ERROR' || node.isMissing) bad.push(node);
-      else if (node.hasError) node.children.forEach(walk);
-    };
-    walk(tree.rootNode);
-    const at = bad[0]?.startPosition ?? { row: 0, column: 0 };
-    faults.push(`${shown(file)}:${at.row + 1}:${at.column + 1}: Swift does not parse${bad[0]?.isMissing ? ` (missing ${bad[0].type})` : ''}`);
+    const fault = parseFault(parser, readFileSync(file, 'utf8'));
+    if (fault) faults.push(`${shown(file)}:${fault.replace('%s', 'Swift')}`);
+  }
+  return faults;
+}
+
+function checkObjectiveC(project, iosDir, shown) {
+  const parser = parserFor('tree-sitter-objc');
+  const patched = filesThePatchesChange(project)
+    .filter((file) => file.endsWith('.m'))
+    .map((file) => join(project, file));
+  const faults = [];
+  for (const file of [...filesIn(iosDir, (name) => name.endsWith('.m')), ...patched]) {
+    let text;
+    try {
+      text = asBuiltForIos(readFileSync(file, 'utf8'));
+    } catch (error) {
+      faults.push(`${shown(file)}: ${error.message}`);
+      continue;
+    }
+    const fault = parseFault(parser, text);
+    if (fault) faults.push(`${shown(file)}:${fault.replace('%s', 'Objective-C')}`);
   }
   return faults;
 }
@@ -105,5 +141,10 @@ function checkSwift(project, iosDir, shown) {
 export function checkIos(project) {
   const iosDir = join(project, 'ios');
   const shown = (file) => relative(project, file);
-  return [...checkPlists(iosDir, shown), ...checkProjectFile(project, iosDir, shown), ...checkSwift(project, iosDir, shown)];
+  return [
+    ...checkPlists(iosDir, shown),
+    ...checkProjectFile(project, iosDir, shown),
+    ...checkSwift(project, iosDir, shown),
+    ...checkObjectiveC(project, iosDir, shown),
+  ];
 }

@@ -17,15 +17,20 @@ function sourcesIn(dir) {
     .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
 }
 
-/** The node_modules files that the patches in patches/ change, as patch-package names them. */
-export function patchedFiles(project) {
+/** Every file that the patches in patches/ change, as patch-package names them (relative). */
+export function filesThePatchesChange(project) {
   const dir = join(project, 'patches');
   if (!existsSync(dir)) return [];
   const files = readdirSync(dir)
     .filter((name) => name.endsWith('.patch'))
     .flatMap((name) => [...readFileSync(join(dir, name), 'utf8').matchAll(/^\+\+\+ b\/(\S+)/gm)].map(([, file]) => file));
+  return [...new Set(files)];
+}
+
+/** The node_modules Kotlin and Java files that the patches change. */
+export function patchedFiles(project) {
   // React Native 0.85 builds the new architecture only: a library's oldarch/ sources never compile.
-  return [...new Set(files)]
+  return filesThePatchesChange(project)
     .filter((file) => isSource(file) && !file.includes('/src/oldarch/'))
     .map((file) => join(project, file));
 }

@@ -63,6 +63,12 @@ function permissionsOf(merged) {
     });
 }
 
+// The intents whose apps Android 11 and later let the app see (<queries>), as the merge leaves them.
+function queriedActionsOf(merged) {
+  const queries = [...merged.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map(([, body]) => body).join('');
+  return [...new Set([...queries.matchAll(/<action\b[^>]*android:name="([^"]+)"/g)].map(([, name]) => name))];
+}
+
 // Android 12 (API 31) and later refuse to install an app one of whose components has an intent
 // filter and no android:exported; today's merger fails the build on it, the 2016 one does not know
 // the rule, so it is checked on the merged result.
@@ -79,7 +85,7 @@ async function unexportedComponents(project, merged) {
 }
 
 /**
- * @returns {Promise<{ faults: string[], permissions: string[] }>}
+ * @returns {Promise<{ faults: string[], permissions: string[], queries: string[] }>}
  */
 export async function mergeManifests(project, work, appId) {
   const input = join(work, 'merge');
@@ -119,6 +125,7 @@ export async function mergeManifests(project, work, appId) {
     else if (/^\s/.test(line) && faults.length > 0 && line.trim()) faults[faults.length - 1] += ` ${rename(line.trim())}`;
   }
   if (result.status !== 0 && faults.length === 0) faults.push(`manifest merge failed: ${rename(result.output.trim())}`);
-  if (faults.length > 0) return { faults, permissions: [] };
-  return { faults: await unexportedComponents(project, merged), permissions: permissionsOf(readFileSync(merged, 'utf8')) };
+  if (faults.length > 0) return { faults, permissions: [], queries: [] };
+  const text = readFileSync(merged, 'utf8');
+  return { faults: await unexportedComponents(project, merged), permissions: permissionsOf(text), queries: queriedActionsOf(text) };
 }

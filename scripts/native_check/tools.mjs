@@ -35,7 +35,7 @@ function onPath(command) {
 }
 
 // The npm tools are a package of their own, locked beside this file and installed by the check: they
-// weigh about 170 MB (the Kotlin compiler, Swift's grammar), and tree-sitter-swift brings
+// weigh about 240 MB (the Kotlin compiler, the Swift and Objective-C grammars), and tree-sitter-swift brings
 // tree-sitter-cli, whose install script downloads from GitHub. No owner's install and no cloud
 // build needs them.
 const NPM_TOOLS = join(dirname(fileURLToPath(import.meta.url)), 'npm_tools');
@@ -45,7 +45,7 @@ const INSTALLED_LOCK = join(NPM_TOOLS, 'node_modules', '.installed-package-lock.
 export function installNpmTools() {
   const lock = readFileSync(join(NPM_TOOLS, 'package-lock.json'), 'utf8');
   if (existsSync(INSTALLED_LOCK) && readFileSync(INSTALLED_LOCK, 'utf8') === lock) return;
-  // No install script is needed: tree-sitter and its grammar load the binaries they ship.
+  // No install script is needed: tree-sitter and its grammars load the binaries they ship.
   const install = spawnSync('npm', ['ci', '--ignore-scripts', '--no-audit', '--no-fund', '--loglevel', 'error'], {
     cwd: NPM_TOOLS,
     stdio: ['ignore', 'inherit', 'inherit'],

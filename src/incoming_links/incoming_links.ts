@@ -3,14 +3,17 @@ import { Linking } from 'react-native';
 
 import { linkRefusal } from './link_address';
 
-// Links that open the app at a page of the site (Android App Links, iOS Universal Links), received
-// once per JS runtime.
+// Links that open the app at a page of the site (Android App Links, iOS Universal Links), each
+// opened once.
 //
 // The launch link: Android's launch intent, and on iOS the first continueUserActivity, which the
 // launch options do not reliably carry; expo-linking's native side keeps either and reads it
 // synchronously, so the web view can start at it in the first render. The store is cleared once
-// read: a remount in the same runtime (Android recreating its activity) would otherwise replay a
-// single-use login link.
+// read, so that a remount of the app in the same runtime does not open it again. Clearing is not
+// enough on Android: expo-linking fills the store again from the activity's intent in every
+// onCreate, and Android hands a recreated activity, or a task brought back from Recents, the
+// intent that started the task, link included. MainActivity drops that address in those two
+// cases (plugins/with_launch_link_once.js), or a single-use sign-in link would be tried twice.
 //
 // Later links come as React Native's url events, which both phones drop while no JS listener
 // exists: the listener is added before the app is registered and holds a link until the site
@@ -28,8 +31,8 @@ let open: Open | undefined;
 let launchLinkEcho: string | undefined;
 
 // One line for every link: opened, or ignored and why.
-function accepted(url: string): boolean {
-  const refusal = linkRefusal(url, hosts);
+export function linkAccepted(url: string, siteHosts: readonly string[] = hosts): boolean {
+  const refusal = linkRefusal(url, siteHosts);
   console.log(refusal === undefined ? `Opening link: ${url}` : `Ignoring link (${refusal}): ${url}`);
   return refusal === undefined;
 }
@@ -41,9 +44,19 @@ function received({ url }: { url: string }) {
     launchLinkEcho = undefined;
     return;
   }
-  if (!accepted(url)) return;
+  if (!linkAccepted(url)) return;
+  deliver(url);
+}
+
+function deliver(url: string) {
   if (open) open(url);
   else waiting = url;
+}
+
+// A page of the site that came another way (a tapped notification), checked against its hosts and
+// opened like a link: the last one wins until the site screen takes it.
+export function openLink(url: string, siteHosts: readonly string[]) {
+  if (linkAccepted(url, siteHosts)) deliver(url);
 }
 
 export function receiveLinks(siteHosts: readonly string[]) {
@@ -54,12 +67,11 @@ export function receiveLinks(siteHosts: readonly string[]) {
 
 // The address the site screen starts at, if a link brought the app there; once per link.
 export function takeStartLink(): string | undefined {
-  if (hosts.length === 0) return undefined;
-  const launchLink = getLinkingURL();
+  const launchLink = hosts.length === 0 ? null : getLinkingURL();
   if (launchLink !== null) {
     clearInitialURL();
     launchLinkEcho = launchLink;
-    if (accepted(launchLink)) waiting = launchLink;
+    if (linkAccepted(launchLink)) waiting = launchLink;
   }
   const link = waiting;
   waiting = undefined;

@@ -52,6 +52,8 @@ const asPushMessage = (message: RemoteMessage) => message as PushMessage;
 
 type PlatformCall = (handlers: MessageHandlers) => void;
 
+type MessageListener = (message: PushMessage) => void;
+
 class FirebaseMessagingClient implements MessagingClient {
   private readonly messaging: Messaging = getMessaging();
   private readonly settingsListeners: SettingsListener[] = [];
@@ -60,12 +62,22 @@ class FirebaseMessagingClient implements MessagingClient {
   // are held back here and handed over, in the order they came, when the handlers are installed:
   // none reaches the app earlier, and none is lost.
   private readonly heldBack: PlatformCall[] = [];
+  // getInitialNotification answers a notification once. The app's answers are kept for the
+  // handlers' onLaunch, which take them in order and ask the platform when none is kept: each
+  // notification reaches onLaunch once, as when the handlers alone asked.
+  private readonly launchAnswers: Promise<RemoteMessage | null>[] = [];
+  private tapListener: MessageListener | undefined;
+  private readonly foregroundListeners = new Set<MessageListener>();
 
   constructor() {
-    onMessage(this.messaging, (message) => this.fromPlatform((handlers) => handlers.onMessage(asPushMessage(message))));
-    onNotificationOpenedApp(this.messaging, (message) =>
-      this.fromPlatform((handlers) => handlers.onResume(asPushMessage(message))),
-    );
+    onMessage(this.messaging, (message) => {
+      this.fromPlatform((handlers) => handlers.onMessage(asPushMessage(message)));
+      for (const listener of [...this.foregroundListeners]) listener(asPushMessage(message));
+    });
+    onNotificationOpenedApp(this.messaging, (message) => {
+      this.fromPlatform((handlers) => handlers.onResume(asPushMessage(message)));
+      this.tapListener?.(asPushMessage(message));
+    });
   }
 
   async requestNotificationPermissions(permissions: NotificationFlags): Promise<boolean> {
@@ -96,9 +108,29 @@ class FirebaseMessagingClient implements MessagingClient {
   installMessageHandlers(handlers: MessageHandlers): void {
     this.handlers = handlers;
     for (const call of this.heldBack.splice(0)) call(handlers);
-    void getInitialNotification(this.messaging).then((message) => {
+    // A kept answer of none is asked again: Android answers none while its activity is not ready.
+    const kept = this.launchAnswers.shift();
+    const launchAnswer = kept
+      ? kept.then((message) => message ?? getInitialNotification(this.messaging))
+      : getInitialNotification(this.messaging);
+    void launchAnswer.then((message) => {
       if (message) void handlers.onLaunch(asPushMessage(message));
     });
+  }
+
+  launchNotification(): Promise<PushMessage | null> {
+    const answer = getInitialNotification(this.messaging);
+    this.launchAnswers.push(answer);
+    return answer.then((message) => (message ? asPushMessage(message) : null));
+  }
+
+  onNotificationTapped(listener: MessageListener): void {
+    this.tapListener = listener;
+  }
+
+  onForegroundMessage(listener: MessageListener): () => void {
+    this.foregroundListeners.add(listener);
+    return () => this.foregroundListeners.delete(listener);
   }
 
   private fromPlatform(call: PlatformCall) {

@@ -14,6 +14,10 @@ const webClient: MessagingClient = {
   installMessageHandlers: () => {
     throw unavailable();
   },
+  // No notification reaches a browser tab: none started it, none is tapped, none arrives.
+  launchNotification: () => Promise.resolve(null),
+  onNotificationTapped: () => {},
+  onForegroundMessage: () => () => {},
 };
 
 export function messagingClient(): MessagingClient {

@@ -40,4 +40,12 @@ export interface MessagingClient {
   // Stores the handlers and opens the way for calls from the platform: settings events and
   // messages reach the app only from here on.
   installMessageHandlers(handlers: MessageHandlers): void;
+  // The message whose notification the user tapped to start the app, or null. The platform answers
+  // it once: the handlers' onLaunch and this share one answer, each taking it once.
+  launchNotification(): Promise<PushMessage | null>;
+  // Every later tap on a notification that brings the app back, whatever the set-up's state.
+  onNotificationTapped(listener: (message: PushMessage) => void): void;
+  // Messages that arrive in the foreground from now on, whatever the set-up's state; answers the
+  // unsubscribe.
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
 }

@@ -38,13 +38,16 @@ function browserFallbackOf(url: string): string | undefined {
   return schemeOf(fallback) === 'https' ? fallback : undefined;
 }
 
-// A request as the platform reports it. hasGesture: the user's tap led to it (Android says so;
-// iOS does not, and its requests count as untapped).
+// A request as the platform reports it. hasGesture: the user's tap led to it, or to the request
+// that a server redirect follows (Android says so; iOS does not, and its requests count as
+// untapped). fromOwnPage: the main frame shows one of the site's own pages (Android names the page;
+// iOS does not, and its pages count as the site's).
 export interface RoutedRequest extends NavigationRequest {
   hasGesture: boolean;
+  fromOwnPage: boolean;
 }
 
-export function destinationOf({ url, isForMainFrame, hasGesture }: RoutedRequest): Destination {
+export function destinationOf({ url, isForMainFrame, hasGesture, fromOwnPage }: RoutedRequest): Destination {
   const scheme = schemeOf(url);
   if (scheme === undefined || DROPPED_SCHEMES.has(scheme)) return { to: 'nowhere' };
   if (ENGINE_SCHEMES.has(scheme)) return { to: 'view' };
@@ -54,8 +57,9 @@ export function destinationOf({ url, isForMainFrame, hasGesture }: RoutedRequest
     const fallback = isForMainFrame ? browserFallbackOf(url) : undefined;
     return fallback === undefined ? { to: 'nowhere' } : { to: 'view instead', url: fallback };
   }
-  // A frame inside the page (an ad, a widget) may not dial a number or open another app by itself.
-  if (!isForMainFrame && !hasGesture) return { to: 'nowhere' };
+  // A frame inside the page (an ad, a widget) may not dial a number or open another app by itself,
+  // nor may a page of another site that the user has gone on to: as in Chrome, only after a tap.
+  if (!hasGesture && !(isForMainFrame && fromOwnPage)) return { to: 'nowhere' };
   return { to: 'other app' };
 }
 

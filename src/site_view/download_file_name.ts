@@ -1,7 +1,7 @@
 // The name a downloaded file is saved under: the server's (Content-Disposition), else the last
 // segment of its address, made safe to use as one file name in the app's own folder.
 
-import { extensionOf } from './file_extensions';
+import { extensionOf, hasKnownExtension } from './file_extensions';
 
 const FALLBACK_NAME = 'descarga';
 // File systems allow 255 bytes per name; a margin is kept for the system's own suffixes.
@@ -94,9 +94,10 @@ function bounded(name: string): string {
   return truncate(base, MAX_NAME_BYTES - utf8LengthOf(extension)).trimEnd() + extension;
 }
 
-// Control characters (C0, DEL, C1) and the bidirectional controls, which make a name read other than
-// it is ("invoice\u202efdp.exe" shows as "invoiceexe.pdf").
-const INVISIBLE = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+// Control characters (C0, DEL, C1), the format characters (the bidirectional controls, which make a
+// name read other than it is: "invoice\u202efdp.exe" shows as "invoiceexe.pdf"; zero-width spaces and
+// joiners, byte order marks, tags) and the line and paragraph separators.
+const INVISIBLE = /[\p{Cc}\p{Cf}\u2028\u2029]/gu;
 
 export function safeFileName(name: string | undefined): string {
   const cleaned = (name ?? '')
@@ -108,12 +109,12 @@ export function safeFileName(name: string | undefined): string {
   return result === '' ? FALLBACK_NAME : result;
 }
 
-// The first name that is still a name once made safe; one without an extension takes the one of its
-// Content-Type, as Android's URLUtil.guessFileName does, so that Files and Wallet can open it.
+// The first name that is still a name once made safe; one without a known extension takes the one of
+// its Content-Type, as Android's URLUtil.guessFileName does, so that Files and Wallet can open it.
 export function downloadFileName(contentDisposition: string | null, url: string, contentType: string | null = null): string {
   const name =
     [...namesFromHeader(contentDisposition), nameFromUrl(url)].map(safeFileName).find((candidate) => candidate !== FALLBACK_NAME) ??
     FALLBACK_NAME;
-  const extension = name.includes('.') ? undefined : extensionOf(contentType);
+  const extension = hasKnownExtension(name) ? undefined : extensionOf(contentType);
   return extension === undefined ? name : safeFileName(`${name}.${extension}`);
 }

@@ -38,6 +38,22 @@ const EXTENSIONS = new Map(
   }),
 );
 
+// Extensions a name may already end in, besides the ones above: other spellings of those types and
+// the formats that sites hand out under types not listed (archives, installers, media, fonts).
+const OTHER_EXTENSIONS = new Set(
+  ('jpeg jpe htm xhtml ics ical ifb vcard md markdown log yaml yml toml ini tsv gz tgz tar bz2 xz 7z rar ' +
+    'apk ipa dmg exe msi deb rpm bin iso img key pages numbers odp odg ps eps ai psd tif tiff bmp ico avif heif ' +
+    'wav ogg oga flac aac m4v mkv webm avi mpeg mpg 3gp srt vtt ttf otf woff woff2 gpx kml kmz p7s sig asc torrent')
+    .split(' '),
+);
+const KNOWN_EXTENSIONS = new Set([...EXTENSIONS.values(), ...OTHER_EXTENSIONS]);
+
+// Whether a name ends in an extension that names a format ("v1.2 invoice" does not, nor "v1.2").
+export function hasKnownExtension(name: string): boolean {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 && KNOWN_EXTENSIONS.has(name.slice(dot + 1).toLowerCase());
+}
+
 // "application/pdf; charset=binary" → "pdf"; nothing for a type that names no format
 // (application/octet-stream) or one not listed.
 export function extensionOf(contentType: string | null): string | undefined {

@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -9,15 +9,19 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { useSiteBridge } from '../site_bridge/use_site_bridge';
 import { theme } from '../theme';
 import { destinationOf, loadsInSameView, navigationScript, openInOtherApp, type RoutedRequest } from './address_routing';
 import { downloadingMessage, lackPermissionToDownloadMessage } from './download_notices';
 import { onFileDownload } from './file_download';
 import { geolocationDenial, geolocationEnabled } from './geolocation';
 import { longPressGuardScript } from './long_press_guard';
+import { isOwnPage } from './own_pages';
+import { pageScripts } from './page_scripts';
 import type { SiteViewProps } from './site_view_props';
 import { useCookieFlushOnBackground } from './use_cookie_flush';
-import { useRestartLimit } from './use_restart_limit';
+import { useEngineRestarts } from './use_restart_limit';
+import { applicationNameForUserAgent } from './user_agent';
 import { useWebHistoryBack } from './use_web_history_back';
 
 const longPressGuard = Platform.OS === 'android' ? longPressGuardScript : undefined;
@@ -37,10 +41,15 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
   const lastUrl = useRef(url);
   // Whether the current engine shows a page in which a script can start a navigation.
   const showsPage = useRef(false);
-  const [engine, setEngine] = useState({ generation: 0, url, gone: false });
+  const { engine, onContentProcessDidTerminate, onRenderProcessGone, openInNewEngineIfDead, startAt } = useEngineRestarts(url, {
+    webViewRef: webView,
+    lastUrlRef: lastUrl,
+    showsPageRef: showsPage,
+  });
   const source = useMemo(() => ({ uri: engine.url }), [engine.url]);
 
   const rememberHistory = useWebHistoryBack(webView);
+  const bridge = useSiteBridge(webView, lastUrl);
   useCookieFlushOnBackground();
 
   const onNavigationStateChange = useCallback(
@@ -55,17 +64,18 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
 
   // Until a page is shown the start address is replaced on the same view; after, the page navigates,
   // so that the view asks about it like any other navigation and back returns to the page before.
-  // A replaced engine starts at the link too.
+  // A dead engine is replaced by one that starts at the link.
   useImperativeHandle(
     ref,
     () => ({
       open(address: string) {
         lastUrl.current = address;
+        if (openInNewEngineIfDead(address)) return;
         if (showsPage.current) navigateInView(address);
-        else setEngine((current) => ({ ...current, url: address }));
+        else startAt(address);
       },
     }),
-    [navigateInView],
+    [navigateInView, openInNewEngineIfDead, startAt],
   );
 
   // What an allowed request means for its address: the view loads it, or it goes to another app, or
@@ -92,10 +102,12 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
   const onShouldStartLoadWithRequest = useCallback(
     (event: ShouldStartLoadRequest) => {
       // Both phones say which frame asks; Android also whether the user's gesture led to the request
-      // (the library's Android client is patched to pass on both).
-      const { hasGesture } = event as ShouldStartLoadRequest & { hasGesture?: boolean };
+      // or to the one a redirect follows, and which page its main frame shows, none before the first
+      // (the library's Android client is patched to pass these on).
+      const { hasGesture, pageUrl } = event as ShouldStartLoadRequest & { hasGesture?: boolean; pageUrl?: string | null };
       const request = { url: event.url, isForMainFrame: event.isTopFrame };
-      return onNavigationRequest(request) && follow({ ...request, hasGesture: hasGesture === true });
+      const fromOwnPage = !pageUrl || isOwnPage(pageUrl);
+      return onNavigationRequest(request) && follow({ ...request, hasGesture: hasGesture === true, fromOwnPage });
     },
     [onNavigationRequest, follow],
   );
@@ -110,7 +122,7 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
         const request = { url: targetUrl, isForMainFrame: true };
         // Neither engine lets a page open a window without the user's tap (JavaScript may not open
         // windows automatically).
-        if (onNavigationRequest(request)) follow({ ...request, hasGesture: true });
+        if (onNavigationRequest(request)) follow({ ...request, hasGesture: true, fromOwnPage: true });
       }
     },
     [onNavigationRequest, follow, navigateInView],
@@ -126,19 +138,6 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
     },
     [onPageFinished],
   );
-
-  // A dead engine leaves the view blank: iOS can reload the same view, while Android's view is
-  // unusable after its renderer is gone and has to be replaced. Past the limit, iOS's view stays
-  // blank, as after a failed load, and Android's goes: nothing may use it again.
-  const restartAllowed = useRestartLimit();
-  const onContentProcessDidTerminate = useCallback(() => {
-    if (restartAllowed()) webView.current?.reload();
-  }, [restartAllowed]);
-  const onRenderProcessGone = useCallback(() => {
-    const restart = restartAllowed();
-    showsPage.current = false;
-    setEngine(({ generation }) => ({ generation: generation + 1, url: lastUrl.current, gone: !restart }));
-  }, [restartAllowed]);
 
   if (engine.gone) return <View style={styles.view} />;
 
@@ -159,8 +158,10 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
       setSupportMultipleWindows
       allowFileAccess={false}
       mixedContentMode="never"
-      injectedJavaScriptBeforeContentLoaded={longPressGuard ?? geolocationDenial}
-      injectedJavaScript={longPressGuard}
+      injectedJavaScriptBeforeContentLoaded={pageScripts(longPressGuard ?? geolocationDenial, bridge.script)}
+      injectedJavaScript={pageScripts(longPressGuard, bridge.script)}
+      onMessage={bridge.onMessage}
+      applicationNameForUserAgent={applicationNameForUserAgent}
       renderLoading={renderNothing}
       originWhitelist={everyOrigin}
       onFileDownload={onFileDownload}

@@ -1,13 +1,13 @@
 import { AndroidConfig } from 'expo/config-plugins';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import appConfig from '../../app.config';
 import { ANDROID_DEBUG_KEY, readSettings } from '../../config/settings';
 import { keepVerifiedFiltersToHosts } from '../../plugins/with_verified_links_only';
-import { BUILD_SETTINGS } from './native_project';
+import { BUILD_SETTINGS, copyProject } from './native_project';
 
 const projectRoot = resolve(__dirname, '../..');
 const SITE = 'https://tienda.example.org/';
@@ -150,12 +150,12 @@ describe('the verified intent filter', () => {
   });
 });
 
-function printer(settings: Record<string, string>, args: string[] = []) {
+function printer(settings: Record<string, string>, args: string[] = [], project = projectRoot) {
   // Only these settings: none of the developer's own.
   const env = { ...process.env };
   for (const name of BUILD_SETTINGS) delete env[name];
   return spawnSync(process.execPath, ['scripts/app-links.mjs', ...args], {
-    cwd: projectRoot,
+    cwd: project,
     encoding: 'utf8',
     env: { ...env, ...settings },
   });
@@ -191,6 +191,42 @@ describe('npm run app-links', () => {
     expect(JSON.parse(readFileSync(join(out, '.well-known/apple-app-site-association'), 'utf8'))).toEqual({
       applinks: { details: [{ appIDs: ['A1B2C3D4E5.org.tienda.app'], components: [{ '/': '*' }] }] },
     });
+  });
+
+  it("takes the settings from the project's .env files, in Expo's order, under the environment's", () => {
+    const project = copyProject(join(out, 'project'));
+    const dotenv = (settings: Record<string, string>) =>
+      Object.entries(settings)
+        .map(([name, value]) => `${name}=${value}\n`)
+        .join('');
+    const { APPLE_TEAM_ID, ...rest } = PRINTER_SETTINGS;
+    writeFileSync(join(project, '.env'), dotenv({ ...rest, APP_ID: 'org.otra.app' }));
+    writeFileSync(join(project, '.env.local'), dotenv({ APP_ID: 'org.tienda.app', APPLE_TEAM_ID: 'Z9Z9Z9Z9Z9' }));
+    writeFileSync(join(project, '.env.production'), dotenv({ APP_ID: 'org.produccion.app' }));
+    // As an owner runs it: no NODE_ENV (jest's "test" would leave .env.local out, as Expo does).
+    const env: Record<string, string | undefined> = { ...process.env, APPLE_TEAM_ID };
+    for (const name of ['NODE_ENV', ...BUILD_SETTINGS.filter((name) => name !== 'APPLE_TEAM_ID')]) delete env[name];
+    const fromFiles = spawnSync(process.execPath, ['scripts/app-links.mjs', '--out', join(out, 'files')], {
+      cwd: project,
+      encoding: 'utf8',
+      env: env as NodeJS.ProcessEnv,
+    });
+    expect(fromFiles.stderr).toMatch(/^Serve both at /);
+    expect(fromFiles.status).toBe(0);
+    expect(printer(PRINTER_SETTINGS, ['--out', join(out, 'given')]).status).toBe(0);
+    for (const file of ['.well-known/assetlinks.json', '.well-known/apple-app-site-association']) {
+      expect(readFileSync(join(out, 'files', file), 'utf8')).toBe(readFileSync(join(out, 'given', file), 'utf8'));
+    }
+  });
+
+  it('refuses a misspelt name in the .env files, as every other command', () => {
+    const project = copyProject(join(out, 'project'));
+    writeFileSync(join(project, '.env.local'), 'APPLE_TEAM=A1B2C3D4E5\n');
+    const { APPLE_TEAM_ID: _given, ...settings } = PRINTER_SETTINGS;
+    const result = printer({ ...settings, NODE_ENV: 'development' }, ['--out', join(out, 'files')], project);
+    expect(result.status).toBe(1);
+    expect(result.stderr.trimEnd().split('\n')).toEqual(['.env.local: APPLE_TEAM is not a setting: did you mean APPLE_TEAM_ID?']);
+    expect(readdirSync(out)).toEqual(['project']);
   });
 
   it('prints the same two files without --out', () => {

@@ -39,6 +39,11 @@ const infoPlist = (change: (file: Record<string, unknown>) => void) => {
   return plist.build(file);
 };
 
+// A browser's "Save page as" of the console, or whatever a link gave instead of the file.
+const HTML_PAGE = '<!-- saved from url=(0041)https://console.firebase.google.com/ -->\n<!DOCTYPE html>\n<html lang="en"><head></head><body></body></html>\n';
+const HTML_FOUND = (not: string) =>
+  `found an HTML page, not ${not} (a web page saved under its name: download the file from the Firebase console)`;
+
 function problemWith(setting: Setting, contents: string) {
   const file = join(dir, `case-${Math.random().toString(36).slice(2)}`);
   writeFileSync(file, contents);
@@ -51,6 +56,8 @@ describe('google-services.json', () => {
     ['text', () => 'hello', 'found a file that is not JSON'],
     ['a JSON list', () => '[]', 'found a file that is not JSON'],
     ['the iOS file', () => readFileSync(sound.GOOGLE_SERVICE_INFO_PLIST, 'utf8'), "found a property list (GoogleService-Info.plist is the iOS app's file)"],
+    ['a saved web page', () => HTML_PAGE, HTML_FOUND('JSON')],
+    ['a login page', () => '<html>\n<head><title>Sign in</title></head></html>', HTML_FOUND('JSON')],
     ['without project_info', () => json((file) => delete file.project_info), 'found no project_info.project_number, project_info.project_id in it'],
     ['without the project number', () => json((file) => delete file.project_info.project_number), 'found no project_info.project_number in it'],
     [
@@ -88,6 +95,7 @@ describe('GoogleService-Info.plist', () => {
     ['text', () => 'hello', 'found a file that is not a property list'],
     ['of malformed XML', () => '<plist><dict><key>API_KEY</key><string>x</string></plist>', 'found a file that is not a property list'],
     ['the Android file', () => readFileSync(sound.GOOGLE_SERVICES_JSON, 'utf8'), "found JSON (google-services.json is the Android app's file)"],
+    ['a saved web page', () => HTML_PAGE, HTML_FOUND('a property list')],
     ['of another app', () => infoPlist((file) => (file.BUNDLE_ID = 'com.other.app')), 'found BUNDLE_ID "com.other.app" in it, not APP_ID="org.tienda.app"'],
     [
       'without the ids the SDK starts from',

@@ -1,7 +1,9 @@
 import plist, { type PlistObject } from '@expo/plist';
 import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { getPngInfo } from '@expo/image-utils';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
 import { join, relative, resolve } from 'node:path';
 
 import { NOTIFICATION_CHANNEL } from '../../app.config';
@@ -67,10 +69,11 @@ const androidManifest = (sourceSet = 'main') =>
 const infoPlist = () => readPlist(IOSConfig.Paths.getInfoPlistPath(project));
 const iosProjectName = () => IOSConfig.XcodeUtils.getProjectName(project);
 const androidRes = (...path: string[]) => join(project, 'android/app/src/main/res', ...path);
-const resourceValues = async (file: string, kind: 'color' | 'string') => {
-  const xml = await AndroidConfig.Resources.readResourcesXMLAsync({ path: androidRes('values', file) });
+const resourceValuesOf = async (project: string, file: string, kind: 'color' | 'string' = 'color') => {
+  const xml = await AndroidConfig.Resources.readResourcesXMLAsync({ path: join(project, 'android/app/src/main/res/values', file) });
   return Object.fromEntries((xml.resources[kind] ?? []).map((item) => [item.$.name, item._]));
 };
+const resourceValues = (file: string, kind: 'color' | 'string') => resourceValuesOf(project, file, kind);
 const metaData = async () =>
   Object.fromEntries(
     (AndroidConfig.Manifest.getMainApplicationOrThrow(await androidManifest())['meta-data'] ?? []).map((item) => [
@@ -129,6 +132,19 @@ describe('Android project', () => {
     })) as { 'locale-config': { locale: { $: Record<string, string> }[] } };
     expect(localeConfig['locale-config'].locale.map((locale) => locale.$['android:name'])).toEqual(['en-US']);
     expect(read('android/app/build.gradle')).toMatch(/^\s*resourceConfigurations \+= \["b\+en\+US"\]$/m);
+  });
+
+  it("sees the camera apps that a file field's photo or video goes to, beside the template's web query", async () => {
+    const { manifest } = await androidManifest();
+    expect(manifest.queries).toEqual([
+      {
+        intent: [
+          { action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }], data: [{ $: { 'android:scheme': 'https' } }] },
+          { action: [{ $: { 'android:name': 'android.media.action.IMAGE_CAPTURE' } }] },
+          { action: [{ $: { 'android:name': 'android.media.action.VIDEO_CAPTURE' } }] },
+        ],
+      },
+    ]);
   });
 
   it('carries the app name and id', async () => {
@@ -452,12 +468,23 @@ const verifiedFilters = async (root: string) => {
   return { activity, filters: (activity['intent-filter'] ?? []).filter((filter) => filter.$?.['android:autoVerify'] === 'true') };
 };
 
+const mainActivityOf = (root: string) =>
+  readFileSync(join(root, 'android/app/src/main/java', ...APP_ID.split('.'), 'MainActivity.kt'), 'utf8');
+// What MainActivity's onCreate does before the template's super.onCreate(null).
+const beforeSuperOnCreate = (root: string) =>
+  /override fun onCreate\(savedInstanceState: Bundle\?\) \{\n([\s\S]*?)\n\s*super\.onCreate\(null\)\n/.exec(mainActivityOf(root))?.[1];
+
 describe('links to the site, off by default', () => {
   it('declare no verified intent filter and no associated domain', async () => {
     const { activity, filters } = await verifiedFilters(project);
     expect(filters).toEqual([]);
     expect(activity['intent-filter']?.filter((filter) => filter.data !== undefined)).toEqual([]);
     expect(entitlementsOf(project)).not.toHaveProperty('com.apple.developer.associated-domains');
+  });
+
+  it("leave MainActivity's onCreate as the template and the splash screen have it", () => {
+    expect(beforeSuperOnCreate(project)).toContain('setTheme(R.style.AppTheme);');
+    expect(mainActivityOf(project)).not.toContain('FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY');
   });
 });
 
@@ -483,6 +510,18 @@ describe('links to the site, with APP_LINKS=on in a store build', () => {
       { 'android:scheme': 'https', 'android:host': SITE_HOST },
       { 'android:scheme': 'https', 'android:host': OTHER_HOST },
     ]);
+  });
+
+  it('make MainActivity drop the address of a recreated activity or of a task brought back from Recents', () => {
+    expect(beforeSuperOnCreate(linksProject)).toContain(
+      [
+        '    // Not a new link: the activity is recreated, or the task comes back from Recents.',
+        '    if (savedInstanceState != null || (intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0) {',
+        '      intent.setData(null)',
+        '    }',
+      ].join('\n'),
+    );
+    expect(mainActivityOf(linksProject)).toMatch(/^import android\.content\.Intent$/m);
   });
 
   it('give iOS the applinks entitlement for each host', () => {
@@ -517,3 +556,63 @@ describe('links to the site, with APP_LINKS=on in a store build', () => {
     expect(config).toMatchObject({ extra: { linkHosts: [SITE_HOST, OTHER_HOST] } });
   });
 });
+
+describe('an app icon with a transparent background', () => {
+  let iconProject: string;
+  const appIcon = () =>
+    join(iconProject, 'ios', IOSConfig.XcodeUtils.getProjectName(iconProject), 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png');
+
+  beforeAll(async () => {
+    writeFileSync(join(tempDir, 'logo.png'), redSquareOnTransparent(1024));
+    iconProject = await prebuildWith('transparent-icon', { APP_ICON: join(tempDir, 'logo.png') });
+  }, 120_000);
+
+  it("is flattened for iOS onto APP_ICON_BACKGROUND, the colour of Android's adaptive icon behind it", async () => {
+    expect(readPngHeader(appIcon())).toEqual({ width: 1024, height: 1024, hasAlpha: false });
+    const { data, width } = await getPngInfo(appIcon());
+    const colourAt = (x: number, y: number) => `#${data.subarray((y * width + x) * 4, (y * width + x) * 4 + 3).toString('hex')}`;
+    expect([colourAt(0, 0), colourAt(1023, 1023), colourAt(512, 512)]).toEqual([
+      BRAND.APP_ICON_BACKGROUND,
+      BRAND.APP_ICON_BACKGROUND,
+      '#ff0000',
+    ]);
+    expect(await resourceValuesOf(iconProject, 'colors.xml')).toMatchObject({ iconBackground: BRAND.APP_ICON_BACKGROUND });
+  });
+});
+
+// A logo as exported for Android's adaptive icon: a red square in the middle, transparent around it.
+function redSquareOnTransparent(size: number): Buffer {
+  const row = (y: number) =>
+    Buffer.concat([
+      Buffer.from([0]),
+      ...Array.from({ length: size }, (_, x) => {
+        const inside = [x, y].every((at) => at >= size / 4 && at < (size * 3) / 4);
+        return Buffer.from(inside ? [0xff, 0, 0, 0xff] : [0, 0, 0, 0]);
+      }),
+    ]);
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 6], 8);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, (_, y) => row(y))));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', pixels),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  let crc = ~0;
+  for (const byte of body) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const check = Buffer.alloc(4);
+  check.writeUInt32BE(~crc >>> 0);
+  return Buffer.concat([length, body, check]);
+}

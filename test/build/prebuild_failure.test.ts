@@ -45,7 +45,7 @@ const setAside = (project: string) =>
 
 // Each fails in the middle of the generation: the prebuild of a platform needs its file.
 const NO_ANDROID_FILE = { GOOGLE_SERVICES_JSON: undefined };
-const NO_IOS_FILE = { GOOGLE_SERVICE_INFO_PLIST: 'missing.plist' };
+const NO_IOS_FILE = { GOOGLE_SERVICE_INFO_PLIST: undefined };
 
 describe('a failed prebuild', () => {
   it(
@@ -55,7 +55,7 @@ describe('a failed prebuild', () => {
       for (const wrong of [NO_ANDROID_FILE, NO_IOS_FILE]) {
         const result = await prebuild(project, { ...settings, ...wrong });
         expect(result.status).not.toBe(0);
-        expect(result.stderr).toMatch(/GOOGLE_SERVICE(S_JSON|_INFO_PLIST)=".*" is not valid: .*(required to prebuild this platform|found no file)/);
+        expect(result.stderr).toMatch(/GOOGLE_SERVICE(S_JSON|_INFO_PLIST)="" is not valid: .*\(required to prebuild this platform\)/);
         expect(nativeFiles(project)).toEqual({});
         expect(setAside(project)).toEqual([]);
       }

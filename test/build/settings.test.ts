@@ -10,6 +10,8 @@ import { copyProject, type FirebaseFiles, makeTempDir, writeFakeFirebaseFiles } 
 const invalid = (name: string, value: string, expected: string) =>
   `${name}=${JSON.stringify(value)} is not valid: expected ${expected}`;
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const savedEnv = process.env;
 afterEach(() => {
   process.env = savedEnv;
@@ -71,22 +73,29 @@ describe('app name and id', () => {
   });
 
   it.each([
-    'tienda',
-    'org.tienda-app',
-    'org.tienda_app',
-    '1org.tienda',
-    'org..tienda',
-    'org.tienda.',
-    'com.shop.class',
-    'com.shop.fun',
-    'com.shop.val',
-    'com.new.shop',
-  ])('refuses the id %s', (value) => {
+    ['tienda', 'one part'],
+    ['org.tienda-app', '"tienda-app", which has "-"'],
+    ['org.tienda_app', '"tienda_app", which has "_"'],
+    ['org.tienda app', '"tienda app", which has " "'],
+    ['org.tiendaé', '"tiendaé", which has "é"'],
+    ['1org.tienda', '"1org", which starts with a digit'],
+    ['org..tienda', 'an empty part'],
+    ['org.tienda.', 'an empty part'],
+    ['com.shop.class', '"class", a Java keyword'],
+    ['com.shop.null', '"null", a Java literal'],
+    ['com.shop.fun', '"fun", a Kotlin keyword'],
+    ['com.shop.val', '"val", a Kotlin keyword'],
+    ['com.new.shop', '"new", a Java keyword'],
+  ])('refuses the id %s, naming the part that is wrong', (value, found) => {
     expect(() => readSettings({ APP_ID: value })).toThrow(
-      invalid(
-        'APP_ID',
-        value,
-        'two or more dot-separated parts of letters and digits, each starting with a letter and none a Java or Kotlin keyword, e.g. com.example.siteapp',
+      new RegExp(
+        `^${escapeRegExp(
+          invalid(
+            'APP_ID',
+            value,
+            `two or more dot-separated parts of letters and digits, each starting with a letter and none a Java or Kotlin keyword, e.g. com.example.siteapp, found ${found}`,
+          ),
+        )}$`,
       ),
     );
   });
@@ -165,9 +174,48 @@ describe('Firebase files', () => {
     });
   });
 
-  // EAS writes a file variable where it builds; the prebuild of that platform refuses a path to nothing.
-  it('named but not there are left to the prebuild', () => {
-    expect(readSettings({ GOOGLE_SERVICES_JSON: 'secrets/google-services.json' }).googleServicesJson).toBe('secrets/google-services.json');
+  it('not given are left to the prebuild of their platform', () => {
+    expect(readSettings({})).toMatchObject({ googleServicesJson: undefined, googleServiceInfoPlist: undefined });
+  });
+
+  // EAS gives a file variable on its builders only, as a file of its own; a path of the project's
+  // names a file that was not uploaded.
+  it.each([
+    [{}, 'google-services (1).json', ''],
+    [{ EAS_BUILD: 'true' }, 'secrets/google-services.json', ' (on EAS Build, give the file as a file variable: eas env:set --type file)'],
+    [{}, '.eas/.env/GOOGLE_SERVICES_JSON', ' (written by eas env:pull: run it again)'],
+    [{}, 'build/eas-environment-secrets/5f1e0c', " (an EAS builder's copy of a file variable, there only)"],
+  ])('named but not there are refused by every command (with %j): %s', (marks, name, hint) => {
+    const path = join(dir, name);
+    expect(() => readSettings({ ...marks, GOOGLE_SERVICES_JSON: path })).toThrow(
+      invalid('GOOGLE_SERVICES_JSON', path, `the path of google-services.json from the Firebase console, found no file at ${path}${hint}`),
+    );
+  });
+});
+
+describe('a value in a message', () => {
+  it.each([
+    ['APP_ID', 'org.tienda.app\u200b', '"org.tienda.app\\u200b"'],
+    ['APP_ID', 'org.tienda.app\t', '"org.tienda.app\\t"'],
+    ['BUILD_NUMBER', '\ufeff4', '"\\ufeff4"'],
+    ['THEME_COLOR', '#8b4513\u00a0', '"#8b4513\\u00a0"'],
+  ])('%s=%j is shown with what a terminal hides written as escapes', (name, value, shown) => {
+    expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${escapeRegExp(`${name}=${shown} is not valid: expected `)}`));
+  });
+
+  const inQuotes = 'text without typographic quotes around it (“ ” ‘ ’ « » are typographic quotes, part of the value: quote with " or not at all)';
+  const withSpaces = 'text without spaces or invisible characters at either end';
+  it.each([
+    ['APP_NAME', '“Tienda”', inQuotes],
+    ['CAMERA_USAGE_TEXT', '«Para tus fotos»', inQuotes],
+    ['APP_NAME', ' Tienda', withSpaces],
+    ['APP_NAME', 'Tienda\u200b', withSpaces],
+  ])('refuses %s=%j, a text the owner would not see as the build takes it', (name, value, expected) => {
+    expect(() => readSettings({ [name]: value })).toThrow(invalid(name, value, expected).replace('\u200b', '\\u200b'));
+  });
+
+  it.each(['Tienda d\'Ana', 'Tienda “Ana”', 'Tienda ❤️', 'La «tienda» de Ana'])('takes the text %j as given', (value) => {
+    expect(readSettings({ APP_NAME: value }).appName).toBe(value);
   });
 });
 
@@ -262,6 +310,24 @@ describe('LOCATION', () => {
     process.env = { ...savedEnv, LOCATION: 'on' };
     const config = appConfig({ config: {}, projectRoot: '.', staticConfigPath: null, packageJsonPath: null });
     expect(config.extra).toMatchObject({ location: true });
+  });
+});
+
+describe.each([
+  ['PUSH_LINKS', 'pushLinks'],
+  ['PUSH_BANNER', 'pushBanner'],
+] as const)('%s', (name, key) => {
+  it.each([
+    [undefined, false],
+    ['off', false],
+    ['on', true],
+  ])('%j turns it %s, and reaches the app', (value, on) => {
+    expect(readSettings({ [name]: value })[key]).toBe(on);
+    expect(extraWith(value === undefined ? {} : { [name]: value })).toMatchObject({ [key]: on });
+  });
+
+  it.each(['yes', 'ON'])('refuses %j with one line', (value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(`${name}=${JSON.stringify(value)} is not valid: expected "on" or "off"`);
   });
 });
 

@@ -33,8 +33,7 @@ async function checkWith(file, change) {
 }
 
 const WEBVIEW = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
-// The files of react-native-webview that a patch of the web view's Android side touches: the four the
-// app's patch changes, and the view itself.
+// The files of react-native-webview that the app's patch changes on the web view's Android side.
 const WEBVIEW_FILES = [
   'RNCWebViewClient.java',
   'RNCWebChromeClient.java',
@@ -42,6 +41,8 @@ const WEBVIEW_FILES = [
   'RNCWebViewModuleImpl.java',
   'events/TopShouldStartLoadWithRequestEvent.kt',
 ].map((file) => `${WEBVIEW}/${file}`);
+// And on its iOS side.
+const WEBVIEW_IOS_FILE = 'node_modules/react-native-webview/apple/RNCWebViewImpl.m';
 
 // As patch-package writes a patch; only the names of the files it changes matter to the check.
 const patchNaming = (files) =>
@@ -61,7 +62,7 @@ async function checkWithWebview(change) {
     }
     cpSync(join(projectRoot, 'node_modules/react-native-webview'), join(project, 'node_modules/react-native-webview'), { recursive: true });
     mkdirSync(join(project, 'patches'), { recursive: true });
-    writeFileSync(join(project, 'patches/react-native-webview+13.16.1.patch'), patchNaming(WEBVIEW_FILES));
+    writeFileSync(join(project, 'patches/react-native-webview+13.16.1.patch'), patchNaming([...WEBVIEW_FILES, WEBVIEW_IOS_FILE]));
     change(project);
     return await runCheck(project);
   } finally {
@@ -130,6 +131,20 @@ describe('npm run check:native', { concurrency: 4 }, () => {
     const compiled = output.split('\n').find((line) => line.includes('ok: Kotlin and Java compile: '));
     for (const file of WEBVIEW_FILES) assert.ok(compiled?.includes(file), `${file} not compiled:\n${output}`);
     assert.match(compiled ?? '', /, with \d+ of their libraries' own files$/);
+    const parsed = output.split('\n').find((line) => line.includes('ok: iOS property lists, project file, Swift and Objective-C; patched: '));
+    assert.ok(parsed?.includes(WEBVIEW_IOS_FILE), `${WEBVIEW_IOS_FILE} not parsed:\n${output}`);
+  });
+
+  it('fails on a patched Objective-C file that does not parse as the iOS build compiles it', async () => {
+    const { status, output } = await checkWithWebview((project) => {
+      const file = join(project, WEBVIEW_IOS_FILE);
+      const before = readFileSync(file, 'utf8');
+      const after = before.replace('[self baseEvent];', '[self baseEvent;');
+      assert.notEqual(after, before, 'the planted change did not apply');
+      writeFileSync(file, after);
+    });
+    assert.equal(status, 1, output);
+    assert.ok(faultLines(output).some((line) => /RNCWebViewImpl\.m:\d+:\d+: Objective-C does not parse/.test(line)), output);
   });
 
   it('fails on a patched library file that calls what Android does not have', async () => {

@@ -57,18 +57,32 @@ const legacyFileSystem = {
     for (let path = directory; path.length > CACHE_DIRECTORY.length; path = parentOf(path)) directories.add(path);
   },
 
-  // The session writes the response body into the file whatever the status, and answers with
-  // the status and the headers.
+  // The session follows redirects with the request's headers, except that the Cookie header set by
+  // the caller stays with the host it was set for (the dispatcher is patched so), writes the last
+  // response's body into the file whatever its status, and answers with that status and headers.
   async downloadAsync(sourceUrl: string, localUrl: string, options: { headers?: Record<string, string> }) {
     if (!directories.has(parentOf(localUrl))) {
       throw new NativeError('ERR_FILESYSTEM_DIRECTORY_NOT_FOUND', `Directory for '${localUrl}' doesn't exist`);
     }
-    sentRequests.push({ url: sourceUrl, headers: options.headers ?? {} });
-    await nextTurn();
-    const answer = served.get(sourceUrl) ?? { error: OFFLINE };
-    if ('error' in answer) throw new NativeError('ERR_FILESYSTEM_CANNOT_DOWNLOAD', answer.error);
-    files.set(localUrl, answer.body ?? '');
-    return { uri: localUrl, status: answer.status ?? 200, headers: answer.headers ?? {}, mimeType: null };
+    const originalHost = new URL(sourceUrl).host;
+    let request: SentRequest = { url: sourceUrl, headers: options.headers ?? {} };
+    for (let hop = 0; ; hop++) {
+      sentRequests.push(request);
+      await nextTurn();
+      const answer = served.get(request.url) ?? { error: OFFLINE };
+      if ('error' in answer) throw new NativeError('ERR_FILESYSTEM_CANNOT_DOWNLOAD', answer.error);
+      const location = answer.headers?.Location;
+      const status = answer.status ?? 200;
+      if (status >= 300 && status < 400 && location !== undefined && hop < 16) {
+        const url = new URL(location, request.url).href;
+        const { Cookie, ...others } = request.headers;
+        const headers = new URL(url).host === originalHost && Cookie !== undefined ? { ...others, Cookie } : others;
+        request = { url, headers };
+        continue;
+      }
+      files.set(localUrl, answer.body ?? '');
+      return { uri: localUrl, status, headers: answer.headers ?? {}, mimeType: null };
+    }
   },
 
   // A file already at the destination is replaced.

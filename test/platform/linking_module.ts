@@ -97,6 +97,18 @@ export function launchedByLink(url: string) {
   expoLinkingUrl = url;
 }
 
+// Android creates MainActivity again with the intent that started the task: the activity recreated
+// (saved state present), or the task brought back from Recents (FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY).
+// The app's MainActivity (plugins/with_launch_link_once.js) drops the intent's address in both cases,
+// before expo-linking's onCreate would fill its store from it again; React Native's getInitialURL
+// finds none either.
+function mainActivityCreatedAgain() {
+  if (Platform.OS !== 'android') throw new Error('only Android creates the activity again from its intent');
+  launchIntentUrl = null;
+}
+export const activityRecreated = mainActivityCreatedAgain;
+export const launchedFromHistory = mainActivityCreatedAgain;
+
 // A tap on a link while the app runs. The native store is filled at once; React Native's url event
 // reaches JS on a later turn (iOS sends none while no JS listener exists). Resolves once delivered.
 export function linkTapped(url: string): Promise<void> {

@@ -59,6 +59,10 @@ export class PushPlatform {
   private backgroundHandlerSet = false;
   private readonly heldBackgroundMessages: object[] = [];
   private lastTaskId = 0;
+  // RN Firebase's native store of the tapped notification that getInitialNotification answers with,
+  // once: Android fills it from the launch intent and from each tap that brings the app back
+  // (onNewIntent), iOS from every tap (didReceiveNotificationResponse).
+  private initialNotification: object | null = null;
 
   constructor(
     nativeModules: NativeModuleTable,
@@ -137,6 +141,21 @@ export class PushPlatform {
     else this.heldBackgroundMessages.push(message);
   }
 
+  // A tap on a notification in the tray. A tap that starts the app reaches JS on Android only
+  // through the launch intent; iOS sends the opened event for it too. A tap that brings the app
+  // back sends the event on both, and is kept as the next launch answer.
+  async notificationTapped(message: object, app: 'not running' | 'in the background') {
+    this.initialNotification = message;
+    if (app === 'in the background' || Platform.OS === 'ios') await this.send('messaging_notification_opened', message);
+  }
+
+  // Answers the oldest getInitialNotification call from the native store, which it empties.
+  async answerInitialNotification() {
+    const message = this.initialNotification;
+    this.initialNotification = null;
+    await this.answer('messaging.getInitialNotification', message);
+  }
+
   async settle() {
     await nextTurn();
   }
@@ -145,6 +164,7 @@ export class PushPlatform {
   reset() {
     this.entries.length = 0;
     this.pending.length = 0;
+    this.initialNotification = null;
     this.logLinesSeen = logLines().length;
   }
 

@@ -46,8 +46,22 @@ function dispatch(event: string, nativeEvent: object) {
   return synthetic;
 }
 
-export const pageStarted = (url: string, history?: HistoryState) =>
-  dispatch('onLoadingStart', navigationState(url, true, history));
+// What the patched Android client knows of its main frame: the page it shows (WebView.getUrl(), the
+// start address until a page is committed) and whether the navigation in progress began with a tap.
+let shownPage: string | undefined;
+let mainFrameChainHasGesture = false;
+
+export function resetWebViewPages() {
+  shownPage = undefined;
+  mainFrameChainHasGesture = false;
+}
+
+// Android reports a committed main-frame page as a load start (doUpdateVisitedHistory).
+export function pageStarted(url: string, history?: HistoryState) {
+  shownPage = url;
+  mainFrameChainHasGesture = false;
+  return dispatch('onLoadingStart', navigationState(url, true, history));
+}
 export const pageFinished = (url: string, history?: HistoryState) =>
   dispatch('onLoadingFinish', navigationState(url, false, history));
 export const contentProcessTerminated = () => dispatch('onContentProcessDidTerminate', navigationState('', false));
@@ -64,6 +78,11 @@ const { dispatchCommand } = jest.requireMock<{ dispatchCommand: jest.Mock<void, 
 export function webViewCommands(): string[] {
   return dispatchCommand.mock.calls.map(([, command]) => command);
 }
+// The first argument of each such command the app sent (the script of each injectJavaScript), in order.
+export function webViewCommandArguments(command: string): unknown[] {
+  return dispatchCommand.mock.calls.filter(([, name]) => name === command).map(([, , args]) => args?.[0]);
+}
+
 // A page that cannot load. Android's client reports the page as finished and then the error
 // (RNCWebViewClient.onReceivedError) and shows the engine's error page; iOS reports only the error
 // (didFailProvisionalNavigation) and WKWebView stays blank.
@@ -88,24 +107,38 @@ export interface RequestOptions {
   isTopFrame?: boolean;
   // Android only (WebResourceRequest.hasGesture): the user's tap led to the request.
   hasGesture?: boolean;
+  // A server redirect of the navigation last asked about (WebResourceRequest.isRedirect); Android
+  // reports it without a gesture.
+  isRedirect?: boolean;
 }
 
 // Delivers a navigation request the way each platform does and returns the answer the app sent back.
-// Android's is the event of the library's client as the project's patch makes it (frame and gesture
-// from the platform's WebResourceRequest), sent straight to the messaging module.
+// Android's is the event of the library's client as the project's patch makes it (frame, gesture and
+// redirect from the platform's WebResourceRequest, a main-frame redirect with the gesture of its
+// chain's first request, and the page the main frame shows), sent straight to the messaging module.
 export function requestNavigation(
   url: string,
-  { isTopFrame = true, hasGesture = false }: RequestOptions = {},
+  { isTopFrame = true, hasGesture = false, isRedirect = false }: RequestOptions = {},
 ): NavigationAnswer | undefined {
   const lockIdentifier = newLockIdentifier();
   const base = { ...navigationState(url, true), lockIdentifier };
+  let answer: NavigationAnswer | undefined;
   act(() => {
     if (Platform.OS === 'android') {
-      const messagingModuleName = nativeWebView().props.messagingModuleName as string;
+      const props = nativeWebView().props;
       const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
         onShouldStartLoadWithRequest: (event: object) => void;
       };
-      module.onShouldStartLoadWithRequest({ nativeEvent: { ...base, isTopFrame, hasGesture }, messagingModuleName });
+      const reported = isTopFrame && isRedirect ? hasGesture || mainFrameChainHasGesture : hasGesture;
+      if (isTopFrame) mainFrameChainHasGesture = reported;
+      const pageUrl = shownPage ?? (props.source as { uri?: string } | undefined)?.uri ?? null;
+      module.onShouldStartLoadWithRequest({
+        nativeEvent: { ...base, isTopFrame, hasGesture: reported, isRedirect, pageUrl },
+        messagingModuleName: props.messagingModuleName as string,
+      });
+      answer = answers.find((given) => given.lockIdentifier === lockIdentifier);
+      // A chain that the view does not go on with has ended.
+      if (isTopFrame && answer?.shouldStart === false) mainFrameChainHasGesture = false;
     } else {
       const handler = nativeWebView().props.onShouldStartLoadWithRequest as (e: object) => void;
       handler(
@@ -119,7 +152,7 @@ export function requestNavigation(
       );
     }
   });
-  return answers.find((answer) => answer.lockIdentifier === lockIdentifier);
+  return answer ?? answers.find((given) => given.lockIdentifier === lockIdentifier);
 }
 
 export type OpenWindowOutcome = 'event' | 'system browser';

@@ -6,6 +6,7 @@ public class Activity extends android.content.ContextWrapper {
   public static final int RESULT_CANCELED = 0;
   public void startActivityForResult(android.content.Intent intent, int requestCode) {}
   public void startActivity(android.content.Intent intent) {}
+  public android.content.Intent getIntent() { throw new RuntimeException("Stub!"); }
   public android.view.Window getWindow() { throw new RuntimeException("Stub!"); }
   public int getRequestedOrientation() { throw new RuntimeException("Stub!"); }
   public void setRequestedOrientation(int requestedOrientation) {}

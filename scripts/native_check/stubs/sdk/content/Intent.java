@@ -14,6 +14,7 @@ public class Intent implements android.os.Parcelable {
   public static final String EXTRA_INTENT = "android.intent.extra.INTENT";
   public static final String EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES";
   public static final int FLAG_ACTIVITY_NEW_TASK = 268435456;
+  public static final int FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY = 1048576;
   public static final int FLAG_GRANT_READ_URI_PERMISSION = 1;
   public static final int FLAG_GRANT_WRITE_URI_PERMISSION = 2;
   public Intent() {}
@@ -28,6 +29,8 @@ public class Intent implements android.os.Parcelable {
   public Intent putExtra(String name, android.os.Parcelable[] value) { throw new RuntimeException("Stub!"); }
   public Intent putExtra(String name, String value) { throw new RuntimeException("Stub!"); }
   public Uri getData() { throw new RuntimeException("Stub!"); }
+  public Intent setData(Uri data) { throw new RuntimeException("Stub!"); }
+  public int getFlags() { throw new RuntimeException("Stub!"); }
   public String getDataString() { throw new RuntimeException("Stub!"); }
   public ClipData getClipData() { throw new RuntimeException("Stub!"); }
   public ComponentName resolveActivity(android.content.pm.PackageManager pm) { throw new RuntimeException("Stub!"); }
