@@ -32,6 +32,8 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
+  // expo-network's manifest asks for it, for the Wi-Fi address, which the app never reads.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 const storeInfoPlist = (bundleIdentifier: string): [string, unknown] => [
@@ -152,6 +154,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       statusBarStyle: barStyleOn(settings.themeColor),
       backgroundColor: settings.splashBackground,
       location: settings.location,
+      noConnectionScreen: settings.noConnectionScreen,
       linkHosts,
       pushLinks: settings.pushLinks,
       pushBanner: settings.pushBanner,

@@ -462,6 +462,13 @@ const SETTINGS = {
     does: "iOS's question for the location (`NSLocationWhenInUseUsageDescription`), with `LOCATION=on` only. App Review expects it to say what the site uses the location for.",
     read: given(text),
   }),
+  noConnectionScreen: setting({
+    name: 'NO_CONNECTION_SCREEN',
+    default: 'off',
+    accepts: '`on` or `off`',
+    does: "`on` opens the no-connection screen (`/noInternet`) when the site's page fails to load for want of a connection while the phone says it has none, and closes it and loads that page again when the connection is back. `off` builds ignore load errors and open the screen only by name.",
+    read: readSwitch,
+  }),
   camera: setting({
     name: 'CAMERA',
     default: 'off',

@@ -44,6 +44,29 @@ test.describe('push set-up and no-connection screen in the browser', () => {
 
   const openNoInternet = (page: Page, previewUrl: string) => page.goto(new URL('noInternet', previewUrl).href);
 
+  test('the route table is a chunk of its own, fetched only when /noInternet opens, above the site', async ({
+    page,
+    previewUrl,
+    siteUrl,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(previewUrl);
+    await expect(page.getByRole('progressbar')).toBeHidden();
+    const atStart = [...scripts];
+    expect(atStart.length).toBeGreaterThan(0);
+
+    await openNoInternet(page, previewUrl);
+    await expect(page.getByText(message, { exact: true })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/noInternet');
+    const chunks = scripts.slice(atStart.length).filter((script) => !atStart.includes(script));
+    expect(chunks).toHaveLength(1);
+    // The site screen is there under it, started at the site's address.
+    await expect(page.locator('iframe')).toHaveAttribute('src', siteUrl);
+  });
+
   test('/noInternet shows the title and the message exactly', async ({ page, previewUrl }) => {
     await openNoInternet(page, previewUrl);
 

@@ -3,16 +3,19 @@ import { captureConsole, takeUnexpectedOutput } from '../test/log';
 import { resetLinkingPlatform } from '../test/platform/linking_module';
 import { resetCookieManagerPlatform } from '../test/platform/cookie_manager_module';
 import { resetDownloadPlatform } from '../test/platform/download_platform';
+import { resetNetworkPlatform } from '../test/platform/network_module';
 import { pushPlatform } from '../test/platform/push_platform';
 import { resetSharePlatform } from '../test/platform/share_module';
 import { resetInjectedScripts, resetWebViewPages } from '../test/platform/web_view';
 import { resetWebViewPlatform } from '../test/platform/web_view_module';
 import { unexpectedReports } from '../test/reports';
 
-// Commands to native views are recorded, not run: the test renderer has no native side.
+// Commands and accessibility events to native views are recorded, not run: the test renderer has
+// no native side.
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
   ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
   dispatchCommand: jest.fn(),
+  sendAccessibilityEvent: jest.fn(),
 }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -24,6 +27,7 @@ beforeEach(() => {
   resetWebViewPages();
   resetCookieManagerPlatform();
   resetDownloadPlatform();
+  resetNetworkPlatform();
   resetSharePlatform();
   captureConsole();
   pushPlatform().reset();

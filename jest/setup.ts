@@ -1,6 +1,7 @@
 import { installAccessibilityPlatform } from '../test/platform/accessibility_module';
 import { installCookieManagerPlatform } from '../test/platform/cookie_manager_module';
 import { installLinkingPlatform } from '../test/platform/linking_module';
+import { installNetworkPlatform } from '../test/platform/network_module';
 import { installDownloadPlatform } from '../test/platform/download_platform';
 import { embeddedAppConfig } from '../test/platform/embedded_config';
 import { installSystemModules } from '../test/platform/system_modules';
@@ -19,6 +20,7 @@ installDownloadPlatform();
 installSystemModules();
 installPushPlatform();
 installSafeAreaPlatform();
+installNetworkPlatform();
 installAccessibilityPlatform();
 installSharePlatform();
 

@@ -75,7 +75,7 @@ function table(rows) {
  * @param {{ rounds?: number }} [options]
  */
 export async function runStartupBench({ rounds = Number(process.env.BENCH_ROUNDS ?? 15) } = {}) {
-  const found = findChromium(process.env);
+  const found = findChromium(process.env, projectRoot);
   if ('error' in found) throw new Error(found.error);
 
   let waiting = null;

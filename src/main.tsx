@@ -1,15 +1,12 @@
 // First, so that the report covers everything the app's modules start.
 import './release_rejection_report';
 
-import { createStaticNavigation, type StaticParamList } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { appName } from './build_setting';
 import { useRunsHeadless } from './headless_launch';
 import { receiveLinks } from './incoming_links/incoming_links';
 import { linkHosts } from './incoming_links/link_hosts';
@@ -17,9 +14,12 @@ import { useIncomingLinks } from './incoming_links/use_incoming_links';
 import { useStartUrl } from './incoming_links/use_start_url';
 import { MessageBanner } from './message_banner/message_banner';
 import { describeNavigationRequest, type NavigationRequest } from './site_view/navigation_request';
-import { NoInternet, noInternetOptions } from './pages/no_internet';
 import { ignoreBackgroundMessages } from './providers/background_messages';
-import { closeRoutes, navigationRef, routeTableReady } from './routes';
+import { useConnectionRecovery } from './providers/use_connection_recovery';
+import { RouteLayer } from './route_layer';
+import { closeRoutes } from './routes';
+import { useSiteBehindRoutes } from './site_behind_routes';
+import { openStartRoute } from './start_route';
 import { usePushNotifications } from './providers/use_push_notifications';
 import { SiteView } from './site_view/site_view';
 import type { SiteViewHandle } from './site_view/site_view_props';
@@ -53,9 +53,10 @@ export function WebViewExample() {
     closeRoutes();
     site.current?.open(url);
   }, startUrl !== undefined);
+  const recovery = useConnectionRecovery(site);
 
   return (
-    <View style={styles.background}>
+    <View style={styles.background} {...useSiteBehindRoutes()}>
       <StatusBar style={theme.statusBarStyle} />
       <SafeAreaView style={styles.strips} edges={['top', 'right', 'bottom', 'left']}>
         {startUrl === undefined ? null : (
@@ -65,6 +66,7 @@ export function WebViewExample() {
             onNavigationRequest={onNavigationRequest}
             onPageStarted={onPageStarted}
             onPageFinished={onPageFinished}
+            onLoadError={recovery?.loadFailed}
           />
         )}
       </SafeAreaView>
@@ -83,41 +85,6 @@ const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
 
-const RootStack = createNativeStackNavigator({
-  screens: {
-    WebViewExample: {
-      screen: WebViewExample,
-      options: { headerShown: false },
-      linking: '',
-    },
-    '/noInternet': {
-      screen: NoInternet,
-      options: noInternetOptions,
-      linking: 'noInternet',
-    },
-  },
-});
-
-type RootStackParamList = StaticParamList<typeof RootStack>;
-
-declare global {
-  namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends RootStackParamList {}
-  }
-}
-
-const Navigation = createStaticNavigation(RootStack);
-
-export { navigationRef };
-
-// Paths are for the browser's address bar. On the phones an incoming link is a page of the site
-// (https://site/noInternet included), which the site screen opens itself.
-const linking = { enabled: Platform.OS === 'web', prefixes: [] };
-
-// The browser tab, like the home screen, shows the app's name; the route names are the code's.
-const documentTitle = { formatter: appName };
-
 // isHeadless: a root view's sign that iOS launched the app in the background for a push.
 // initialMetrics: the window's insets as the native side knows them at start, so that the screen
 // and its web view mount in the first render instead of after the first insets event.
@@ -125,7 +92,8 @@ export function App({ isHeadless = false }: { isHeadless?: boolean }) {
   if (useRunsHeadless(isHeadless)) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <Navigation ref={navigationRef} linking={linking} documentTitle={documentTitle} onReady={routeTableReady} />
+      <WebViewExample />
+      <RouteLayer />
       <MessageBanner />
     </SafeAreaProvider>
   );
@@ -134,6 +102,7 @@ export function App({ isHeadless = false }: { isHeadless?: boolean }) {
 export function main() {
   ignoreBackgroundMessages();
   receiveLinks(linkHosts);
+  openStartRoute();
   registerRootComponent(App);
 }
 

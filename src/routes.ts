@@ -1,38 +1,95 @@
-import { createNavigationContainerRef, StackActions, type ParamListBase } from '@react-navigation/native';
+// The pages that open above the site screen, by their route names, and the one way of opening
+// them. The site screen is the base of the app; the route table (React Navigation's native stack,
+// src/route_table.tsx) is mounted above it only while a route is open, so that neither its modules
+// nor its native views stand between the app's start and the site's first request. Everything here
+// works whether or not the route table is mounted; nothing here loads it.
+//
+//   openRoute('/noInternet')   opens the page above whatever shows (twice: two pages)
+//   closeRoutes()              closes every open page: the site screen shows
+//   openRoutes()               the open pages' names, the top one last
+//   subscribeToRoutes(fn)      calls fn whenever a page opens or closes; answers the unsubscribe
+//
+// While the route table is mounted, React Navigation's own container ref for it is
+// `navigationRef` in src/route_table.tsx.
 
-// The pages that open above the site screen, by their route names.
 export type RouteName = '/noInternet';
 
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+// What the mounted route table does for this module (src/route_table.tsx gives it).
+export interface MountedRouteTable {
+  push(name: RouteName): void;
+  closeAll(): void;
+  // The routes above the site's place in the stack, the top one last.
+  routes(): RouteName[];
+}
 
-// A route asked for before the route table is mounted opens as soon as it is.
-const waiting: RouteName[] = [];
+let table: MountedRouteTable | null = null;
+// Opened while the route table is not mounted (or not yet ready): it opens them once it is.
+let waiting: RouteName[] = [];
+// The last route has closed and its closing transition has finished: the table may go.
+let settled = false;
+const listeners = new Set<() => void>();
 
-// Opens the route above whatever shows; opening it again stacks another instance.
+const changed = () => listeners.forEach((listener) => listener());
+
 export function openRoute(name: RouteName) {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name));
-  else waiting.push(name);
+  if (table) table.push(name);
+  else {
+    waiting = [...waiting, name];
+    changed();
+  }
 }
 
-// Closes every open route: the site screen shows.
 export function closeRoutes() {
-  waiting.length = 0;
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  if (table) table.closeAll();
+  else if (waiting.length > 0) {
+    waiting = [];
+    changed();
+  }
 }
 
-// The routes open above the site screen, the top one last.
 export function openRoutes(): RouteName[] {
-  if (!navigationRef.isReady()) return [...waiting];
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  return routes.slice(1).map((route) => route.name as RouteName);
+  return table ? table.routes() : waiting;
 }
 
-// Calls the listener whenever a route opens or closes; answers the unsubscribe.
 export function subscribeToRoutes(listener: () => void): () => void {
-  return navigationRef.addListener('state', listener);
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
-// The route table calls this once it is mounted.
-export function routeTableReady() {
-  for (const name of waiting.splice(0)) navigationRef.dispatch(StackActions.push(name));
+export const anyRouteOpen = () => openRoutes().length > 0;
+
+// Whether the route table is to be mounted: while a route is open, and after the last one has
+// closed until the site shows again.
+export const routeTableWanted = () =>
+  waiting.length > 0 || (table !== null && (table.routes().length > 0 || !settled));
+
+// The route table's own calls, in the order it makes them.
+
+// Mounted and ready: the routes opened before now open above the site's place.
+export function routeTableReady(mounted: MountedRouteTable) {
+  table = mounted;
+  settled = false;
+  const opened = waiting;
+  waiting = [];
+  for (const name of opened) mounted.push(name);
+  changed();
+}
+
+// Its navigation state changed (a route opened or closed, by name, back, a swipe or a link).
+export function routesChanged() {
+  if (table && table.routes().length > 0) settled = false;
+  changed();
+}
+
+// The site's place in the stack is on top again and no transition is running.
+export function siteShownAgain() {
+  if (!table || table.routes().length > 0 || settled) return;
+  settled = true;
+  changed();
+}
+
+export function routeTableGone() {
+  table = null;
+  settled = false;
+  changed();
 }

@@ -1,10 +1,10 @@
 import { OTHER_HOST, SITE } from './platform/built_with_app_links';
 
-import { StackActions } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { App, navigationRef } from '../src/main';
+import { App } from '../src/main';
+import { openRoute, openRoutes } from '../src/routes';
 import { logLines } from './log';
 import {
   activityRecreated,
@@ -27,7 +27,6 @@ import {
 jest.unmock('react-native/Libraries/AppState/AppState');
 
 const android = Platform.OS === 'android';
-const routes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const source = () => nativeWebView().props.source;
 const tap = (url: string) => act(() => linkTapped(url));
 const allowed = (url: string) => `allowing navigation to NavigationRequest(url: ${url}, isForMainFrame: true)`;
@@ -93,7 +92,7 @@ describe('which links open', () => {
     showSite();
     await tap(`${SITE}noInternet`);
     expect(runInjectedScripts()).toHaveLength(1);
-    expect(routes()).toEqual(['WebViewExample']);
+    expect(openRoutes()).toEqual([]);
   });
 });
 
@@ -176,9 +175,9 @@ describe('a link while the app runs', () => {
 
   it('closes /noInternet first', async () => {
     showSite();
-    act(() => navigationRef.dispatch(StackActions.push('/noInternet')));
+    act(() => openRoute('/noInternet'));
     await tap(`${SITE}pedidos`);
-    expect(routes()).toEqual(['WebViewExample']);
+    expect(openRoutes()).toEqual([]);
     expect(runInjectedScripts()).toHaveLength(1);
   });
 

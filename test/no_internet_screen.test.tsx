@@ -1,9 +1,9 @@
-import { StackActions } from '@react-navigation/native';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { App, navigationRef } from '../src/main';
+import { App } from '../src/main';
+import { openRoute, openRoutes } from '../src/routes';
 import { resetDeviceInfo, windowResized } from './platform/device_info';
 
 const title = 'Sin conexi\u00f3n a internet';
@@ -11,7 +11,7 @@ const message =
   'Opps \u{1F641} ! Ha ocurrido un problema al intentar conectar, revisa tu conexi\u00f3n a internet y reinicia la aplicaci\u00f3n';
 
 function openNoInternet() {
-  act(() => navigationRef.dispatch(StackActions.push('/noInternet')));
+  act(() => openRoute('/noInternet'));
 }
 
 // The header is drawn natively: react-native-screens hands its settings to this host component.
@@ -32,11 +32,9 @@ function messageBox(): ReactTestInstance {
   return node;
 }
 
-function stackRoutes() {
-  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  if (!state) throw new Error('the navigation container is not mounted');
-  return state.routes;
-}
+// The route table's screens in the native stack: the site's place first, then the open routes.
+const nativeScreens = () =>
+  screen.UNSAFE_root.findAll((node) => node.type === ('RNSScreen' as never), { deep: true });
 
 const widthOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style).width;
 
@@ -55,14 +53,25 @@ describe('no-connection screen', () => {
     expect(within(messageBox()).queryAllByText(/./)).toEqual([text]);
   });
 
-  it('draws its bar with a fully transparent background, laid out above the content, back button kept', () => {
+  it('draws its bar with a fully transparent background over its own, laid out above the content, back button kept', () => {
     render(<App />);
     openNoInternet();
 
     const header = noInternetHeader().props;
     expect(processColor(header.backgroundColor)).toBe(0x00000000);
-    expect(header.translucent).toBe(false);
     expect(header.hideBackButton).toBe(false);
+    // The bar lies over the screen, whose own opaque background shows through it (never the
+    // site under the route table), and the content starts below the bar.
+    expect(header.translucent).toBe(true);
+    let content = messageBox().parent;
+    while (content && (content.type !== ('View' as never) || content === messageBox())) content = content.parent;
+    if (!content) throw new Error('the message box has no screen around it');
+    expect(StyleSheet.flatten(content.props.style).paddingTop).toBeGreaterThan(0);
+    const backgrounds: unknown[] = [];
+    for (let node = content.parent; node && node.type !== ('RNSScreen' as never); node = node.parent) {
+      backgrounds.push(StyleSheet.flatten(node.props.style)?.backgroundColor);
+    }
+    expect(backgrounds.filter(Boolean).map((colour) => (Number(processColor(colour as string)) >>> 0).toString(16))).toContain('fff2f2f2');
   });
 
   it('makes the message box half as wide as the window, following a resize', () => {
@@ -77,15 +86,14 @@ describe('no-connection screen', () => {
 
   it('is opened only by name, and each opening stacks a new screen', () => {
     render(<App />);
-    expect(stackRoutes().map((route) => route.name)).toEqual(['WebViewExample']);
+    expect(openRoutes()).toEqual([]);
     expect(screen.queryByText(message)).toBeNull();
 
     openNoInternet();
     openNoInternet();
 
-    const routes = stackRoutes();
-    expect(routes.map((route) => route.name)).toEqual(['WebViewExample', '/noInternet', '/noInternet']);
-    expect(new Set(routes.map((route) => route.key)).size).toBe(3);
+    expect(openRoutes()).toEqual(['/noInternet', '/noInternet']);
+    expect(nativeScreens()).toHaveLength(3);
     expect(screen.getAllByText(message, { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.getAllByText(message)).toHaveLength(1);
     expect(headerConfigs().filter((config) => config.props.title === title)).toHaveLength(2);

@@ -1,9 +1,9 @@
 import { OTHER_HOST, SITE } from './platform/built_with_push';
 
-import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { App, navigationRef } from '../src/main';
+import { App } from '../src/main';
+import { openRoute, openRoutes } from '../src/routes';
 import { logLines } from './log';
 import { openedInOtherApps } from './platform/linking_module';
 import { pushPlatform } from './platform/push_platform';
@@ -11,7 +11,6 @@ import { nativeWebView, runInjectedScripts, webViewCommands } from './platform/w
 import { answerLaunch, finishSetUp, handlerLines, handlerLinesFor, launchedByNotification, linkLines, pushMessage, showSite, sources, tapStates, type TapState } from './push_taps';
 
 const allowed = (url: string) => `allowing navigation to NavigationRequest(url: ${url}, isForMainFrame: true)`;
-const routes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 // The phones' global URL: React Native's polyfill, which finds the host by regular expression.
 const nodeURL = globalThis.URL;
@@ -104,9 +103,9 @@ describe('a tap that brought the app back', () => {
 
   it('closes /noInternet first', async () => {
     await showSite(SITE);
-    act(() => navigationRef.dispatch(StackActions.push('/noInternet')));
+    act(() => openRoute('/noInternet'));
     await tap('in the background', pushMessage({ url: `${SITE}pedidos` }));
-    expect(routes()).toEqual(['WebViewExample']);
+    expect(openRoutes()).toEqual([]);
     expect(runInjectedScripts()).toHaveLength(1);
   });
 });

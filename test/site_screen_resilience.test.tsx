@@ -1,8 +1,8 @@
-import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, DeviceEventEmitter, Platform } from 'react-native';
 
-import { App, navigationRef } from '../src/main';
+import { App } from '../src/main';
+import { openRoute, openRoutes } from '../src/routes';
 import { siteUrl } from '../src/site_url';
 import { logLines } from './log';
 import { cookieManagerModule } from './platform/cookie_manager_module';
@@ -52,9 +52,9 @@ const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
   it('closes the no-connection screen before touching the site history', () => {
     render(<App />);
     pageStarted(`${siteUrl}#/cart`, { canGoBack: true });
-    act(() => navigationRef.dispatch(StackActions.push('/noInternet')));
+    act(() => openRoute('/noInternet'));
     act(() => pressBack());
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['WebViewExample']);
+    expect(openRoutes()).toEqual([]);
     expect(webViewCommands()).toEqual([]);
     act(() => pressBack());
     expect(webViewCommands()).toEqual(['goBack']);

@@ -29,6 +29,10 @@ const longPressGuard = Platform.OS === 'android' ? longPressGuardScript : undefi
 // The engine's own page stays on a load error: without preventDefault the library draws its own error view.
 const keepEnginePage = (event: WebViewErrorEvent) => event.preventDefault();
 
+// iOS reports a failed load with the view's address, which is still the page before it (or none):
+// the failed address is the one whose load started last.
+const failedUrl = (event: WebViewErrorEvent, started: string) => (Platform.OS === 'ios' ? started : event.nativeEvent.url);
+
 // The library covers the page with its own spinner while a reload() runs; the screen has its own indicator.
 const renderNothing = () => <></>;
 
@@ -36,9 +40,10 @@ const renderNothing = () => <></>;
 // would answer every other address itself, unasked and unlogged.
 const everyOrigin = ['*'];
 
-export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageFinished }: SiteViewProps) {
+export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageFinished, onLoadError }: SiteViewProps) {
   const webView = useRef<WebView>(null);
   const lastUrl = useRef(url);
+  const startedUrl = useRef(url);
   // Whether the current engine shows a page in which a script can start a navigation.
   const showsPage = useRef(false);
   const { engine, onContentProcessDidTerminate, onRenderProcessGone, openInNewEngineIfDead, startAt } = useEngineRestarts(url, {
@@ -73,6 +78,13 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
         if (openInNewEngineIfDead(address)) return;
         if (showsPage.current) navigateInView(address);
         else startAt(address);
+      },
+      // Android shows its error page at the failed address, which a reload loads again; iOS stays
+      // on the page before, or on none after a failed first load, which the library's reload then
+      // loads from the source.
+      loadAgain(address: string) {
+        if (Platform.OS === 'ios' && showsPage.current) navigateInView(address);
+        else webView.current?.reload();
       },
     }),
     [navigateInView, openInNewEngineIfDead, startAt],
@@ -128,8 +140,19 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
     [onNavigationRequest, follow, navigateInView],
   );
   const onLoadStart = useCallback(
-    (event: WebViewNavigationEvent) => onPageStarted(event.nativeEvent.url),
+    (event: WebViewNavigationEvent) => {
+      startedUrl.current = event.nativeEvent.url;
+      onPageStarted(event.nativeEvent.url);
+    },
     [onPageStarted],
+  );
+  const onError = useCallback(
+    (event: WebViewErrorEvent) => {
+      keepEnginePage(event);
+      const { code, domain, description } = event.nativeEvent;
+      onLoadError?.({ url: failedUrl(event, startedUrl.current), code, domain, description });
+    },
+    [onLoadError],
   );
   const onLoad = useCallback(
     (event: WebViewNavigationEvent) => {
@@ -173,7 +196,7 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
       onNavigationStateChange={onNavigationStateChange}
       onLoadStart={onLoadStart}
       onLoad={onLoad}
-      onError={keepEnginePage}
+      onError={onError}
       onContentProcessDidTerminate={onContentProcessDidTerminate}
       onRenderProcessGone={onRenderProcessGone}
     />

@@ -228,7 +228,7 @@ describe('Android store build', () => {
   it('declares no permission that nothing uses, and no camera (the file chooser offers it without)', async () => {
     const { manifest } = await androidManifest();
     const declared = (name: string) => manifest['uses-permission']?.filter((item) => item.$['android:name'] === name) ?? [];
-    for (const name of ['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'READ_EXTERNAL_STORAGE']) {
+    for (const name of ['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'READ_EXTERNAL_STORAGE', 'ACCESS_WIFI_STATE']) {
       // Removed in the merge from whatever library brings it.
       expect(declared(`android.permission.${name}`).map((item) => item.$)).toEqual([
         { 'android:name': `android.permission.${name}`, 'tools:node': 'remove' },

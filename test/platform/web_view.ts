@@ -84,24 +84,36 @@ export function webViewCommandArguments(command: string): unknown[] {
 }
 
 // A page that cannot load. Android's client reports the page as finished and then the error
-// (RNCWebViewClient.onReceivedError) and shows the engine's error page; iOS reports only the error
-// (didFailProvisionalNavigation) and WKWebView stays blank.
-export function loadFailed(url: string) {
+// (RNCWebViewClient.onReceivedError, main frame only) and shows the engine's error page; iOS reports
+// only the error (didFailProvisionalNavigation, with the view's address, which is still the page
+// before) and WKWebView stays blank or on that page.
+export interface LoadError {
+  code: number;
+  description: string;
+  // iOS: the NSError's domain.
+  domain?: string;
+}
+
+export const offlineError: LoadError =
+  Platform.OS === 'android'
+    ? { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' }
+    : { domain: 'NSURLErrorDomain', code: -1009, description: 'The Internet connection appears to be offline.' };
+
+export function loadFailed(url: string, error: LoadError = offlineError, { viewUrl = '' } = {}) {
   if (Platform.OS === 'android') {
     dispatch('onLoadingFinish', navigationState(url, false));
-    return dispatch('onLoadingError', {
-      ...navigationState(url, false),
-      code: -2,
-      description: 'net::ERR_INTERNET_DISCONNECTED',
-    });
+    return dispatch('onLoadingError', { ...navigationState(url, false), ...error });
   }
-  return dispatch('onLoadingError', {
-    ...navigationState(url, false),
-    domain: 'NSURLErrorDomain',
-    code: -1009,
-    description: 'The Internet connection appears to be offline.',
-  });
+  return dispatch('onLoadingError', { ...navigationState(viewUrl, false), ...error });
 }
+
+// The site answered with an error status (main frame): a page, no load error.
+export const httpErrorReceived = (url: string, statusCode: number) =>
+  dispatch('onHttpError', { ...navigationState(url, false), statusCode, description: '' });
+
+// Android: a frame or resource of the page failed (RNCWebViewClient's SubResourceErrorEvent).
+export const subResourceFailed = (url: string) =>
+  dispatch('onLoadingSubResourceError', { ...navigationState(url, false), code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
 
 export interface RequestOptions {
   isTopFrame?: boolean;
