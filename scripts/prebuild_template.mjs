@@ -1,9 +1,11 @@
-// The native template of the installed SDK, packed at a fixed path in node_modules: `npm run
-// prebuild` and the cloud build's prebuild command (eas.json) both hand it to `expo prebuild
-// --template`. The expo package carries the next SDK's template (expo/template.tgz), whose native
-// code does not build against our react-native, and a template named by version would be
-// downloaded; so the template is the expo-template-bare-minimum devDependency, whose version
-// package.json alone holds. `npm ci` packs it (postinstall), on EAS too.
+// The native template of the installed SDK, packed into a tarball: `npm run prebuild` packs it
+// into the project's own .expo/ each run, and the cloud build's prebuild command (eas.json) takes
+// the one that `npm ci` packs (postinstall, on EAS too) at TEMPLATE_TARBALL. The expo package
+// carries the next SDK's template (expo/template.tgz), whose native code does not build against our
+// react-native, and a template named by version would be downloaded; so the template is the
+// expo-template-bare-minimum dependency, whose version package.json alone holds. It is a
+// dependency, not a devDependency: a cloud build installs without devDependencies when
+// NODE_ENV=production, and still needs it.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -28,12 +30,13 @@ function templatePackageJson(projectRoot) {
 const major = (version) => Number(version.split('.')[0]);
 
 /**
- * Packs the installed template into TEMPLATE_TARBALL, anew each time (well under a second), so
+ * Packs the installed template into the file tarball, anew each time (well under a second), so
  * that it always is the installed version. Returns a problem line instead when it cannot.
  * @param {string} projectRoot
+ * @param {string} tarball
  * @returns {{ tarball: string } | { problem: string }}
  */
-export function packTemplate(projectRoot) {
+export function packTemplate(projectRoot, tarball) {
   const packageJson = templatePackageJson(projectRoot);
   if (!packageJson) return { problem: 'expo-template-bare-minimum is not installed: run npm ci' };
   const require = createRequire(join(projectRoot, 'package.json'));
@@ -43,7 +46,6 @@ export function packTemplate(projectRoot) {
     return { problem: `${name}@${version} does not match expo@${expoVersion}: install ${name}@${major(expoVersion)}.x` };
   }
 
-  const tarball = resolve(projectRoot, TEMPLATE_TARBALL);
   // Packed beside the tarball and renamed onto it, so that a concurrent prebuild never reads half a file.
   mkdirSync(dirname(tarball), { recursive: true });
   const packDir = mkdtempSync(join(dirname(tarball), 'pack-'));
@@ -61,9 +63,9 @@ export function packTemplate(projectRoot) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  // As postinstall: an install without devDependencies has no template and builds no native project.
+  // As postinstall, whatever the install left out.
   const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-  const result = templatePackageJson(projectRoot) ? packTemplate(projectRoot) : {};
+  const result = packTemplate(projectRoot, resolve(projectRoot, TEMPLATE_TARBALL));
   if ('problem' in result) {
     console.error(result.problem);
     process.exit(1);

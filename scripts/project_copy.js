@@ -1,7 +1,7 @@
 const plist = require('@expo/plist').default;
 const { execFileSync } = require('node:child_process');
 const { cpSync, existsSync, mkdirSync, readdirSync, realpathSync, statSync, symlinkSync, writeFileSync } = require('node:fs');
-const { dirname, join } = require('node:path');
+const { dirname, join, relative } = require('node:path');
 
 // Copies of the project for the tests and the native check to generate native projects in, and
 // Firebase files shaped like the console's. CommonJS, so that both jest and the check's ES modules
@@ -10,11 +10,25 @@ const { dirname, join } = require('node:path');
 // Outside a git work tree (a copy made by the native check's own tests), everything but what git ignores.
 const UNTRACKED = /^(node_modules|android|ios|\.git|\.expo|dist)$|^\.env/;
 
+/**
+ * The files under dir, not following links: a recursive readdir would walk into the linked
+ * node_modules, where another copy's prebuild may be adding and removing files.
+ * @param {string} root
+ * @param {string} [dir]
+ * @returns {string[]}
+ */
+function filesUnder(root, dir = root) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (dir === root && UNTRACKED.test(entry.name)) return [];
+    if (entry.isDirectory()) return filesUnder(root, path);
+    return entry.isFile() ? [relative(root, path)] : [];
+  });
+}
+
 /** @param {string} projectRoot */
 function projectFiles(projectRoot) {
-  if (!existsSync(join(projectRoot, '.git'))) {
-    return readdirSync(projectRoot, { recursive: true, encoding: 'utf8' }).filter((file) => !UNTRACKED.test(file.split('/')[0] ?? ''));
-  }
+  if (!existsSync(join(projectRoot, '.git'))) return filesUnder(projectRoot);
   return execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
     cwd: projectRoot,
     encoding: 'utf8',
@@ -23,7 +37,8 @@ function projectFiles(projectRoot) {
 
 /**
  * The files a commit would hold (tracked, or new and not ignored): no native folders, build output,
- * .env files or Firebase files of the developer's reach the copy. node_modules is shared.
+ * .env files or Firebase files of the developer's reach the copy. node_modules is shared, and
+ * nothing writes into it but npm ci: each prebuild packs its template into its own project.
  * @param {string} projectRoot
  * @param {string} into
  */

@@ -71,14 +71,16 @@ async function resolveRequest(root, pathname) {
 }
 
 /**
- * Serves the files under root on 127.0.0.1 (port 0 picks a free one).
+ * Serves the files under root on 127.0.0.1 (port 0 picks a free one). A request that arrives
+ * before `ready` has settled waits for it, so that no file of an earlier build is served.
  * @param {string} root
- * @param {{ port?: number }} [options]
+ * @param {{ port?: number, ready?: Promise<unknown> }} [options]
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export async function serveStatic(root, { port = 0 } = {}) {
+export async function serveStatic(root, { port = 0, ready = Promise.resolve() } = {}) {
   const base = resolve(root);
   const server = createServer(async (request, response) => {
+    await ready.catch(() => {});
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;
@@ -116,12 +118,16 @@ async function main() {
     console.error(`PORT=${JSON.stringify(process.env.PORT)} is not valid: expected a port number`);
     process.exit(1);
   }
-  // The port is taken first, so that a busy one fails before the build rather than after it.
-  const { url } = await serveStatic(outputDir, { port }).catch((error) => {
+  // The port is taken first, so that a busy one fails before the build rather than after it; what
+  // it is asked meanwhile is answered once the build is done.
+  let built = () => {};
+  const ready = new Promise((done) => (built = done));
+  const { url } = await serveStatic(outputDir, { port, ready }).catch((error) => {
     if (error.code === 'EADDRINUSE') throw new Error(`Port ${port} on 127.0.0.1 is in use: set PORT to a free one`);
     throw error;
   });
   await exportWeb(outputDir);
+  built();
   console.log(`Web preview of ${relative(process.cwd(), outputDir) || '.'} at ${url} (Ctrl+C stops it)`);
 }
 

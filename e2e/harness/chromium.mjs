@@ -4,10 +4,36 @@ import { delimiter, dirname, join, resolve } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 
 // Users' browsers live in different places, so the suite takes the one named by CHROMIUM_PATH,
-// else the first Chromium or Chrome on PATH, else the Chromium that the @sparticuz/chromium
-// devDependency carries inside its package, so that `npm ci && npm test` needs nothing else.
-// Nothing is ever downloaded.
+// else the first Chromium or Chrome on PATH, else one installed where macOS's and Windows'
+// installers put it, else the Chromium that the @sparticuz/chromium devDependency carries inside
+// its package (Linux x64), so that `npm ci && npm test` needs nothing else. Nothing is ever downloaded.
 const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/**
+ * Where the installers of Chrome and Chromium put them, and Edge (a Chromium, on every Windows).
+ * @param {NodeJS.ProcessEnv} env
+ * @param {NodeJS.Platform} platform
+ * @returns {string[]}
+ */
+function installedPaths(env, platform) {
+  if (platform === 'darwin') {
+    const apps = [env.HOME && join(env.HOME, 'Applications'), '/Applications'].filter(Boolean);
+    return apps.flatMap((dir) => [
+      join(dir, 'Google Chrome.app/Contents/MacOS/Google Chrome'),
+      join(dir, 'Chromium.app/Contents/MacOS/Chromium'),
+    ]);
+  }
+  if (platform === 'win32') {
+    // Windows' variable names have no case (ProgramFiles), but a copy of process.env does.
+    const variable = (name) => Object.entries(env).find(([key]) => key.toUpperCase() === name)?.[1];
+    const roots = ['PROGRAMFILES', 'PROGRAMFILES(X86)', 'LOCALAPPDATA'].map(variable).filter(Boolean);
+    return [
+      ...roots.map((root) => join(root, 'Google/Chrome/Application/chrome.exe')),
+      ...roots.map((root) => join(root, 'Microsoft/Edge/Application/msedge.exe')),
+    ];
+  }
+  return [];
+}
 
 export const installHint =
   'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary';
@@ -69,9 +95,10 @@ function packagedChromium(projectRoot) {
  * the project's directory is passed in.)
  * @param {NodeJS.ProcessEnv} env
  * @param {string} projectRoot where to look for the npm package's Chromium
+ * @param {NodeJS.Platform} [platform]
  * @returns {{ path: string } | { error: string }}
  */
-export function findChromium(env, projectRoot) {
+export function findChromium(env, projectRoot, platform = process.platform) {
   const chosen = env.CHROMIUM_PATH;
   if (chosen) {
     return isExecutable(chosen) ? { path: chosen } : { error: `CHROMIUM_PATH=${JSON.stringify(chosen)} is not an executable file` };
@@ -82,6 +109,8 @@ export function findChromium(env, projectRoot) {
       if (isExecutable(path)) return { path };
     }
   }
+  const installed = installedPaths(env, platform).find(isExecutable);
+  if (installed) return { path: installed };
   const path = packagedChromium(projectRoot);
   return path ? { path } : { error: installHint };
 }

@@ -35,12 +35,12 @@ export interface FirebaseFiles {
 
 export { writeFakeFirebaseFiles };
 
-function environment(settings: BuildSettings): NodeJS.ProcessEnv {
+function environment(settings: BuildSettings, nodeEnv?: string): NodeJS.ProcessEnv {
   // Jest's NODE_ENV=test would pick .env.test files and test-only code paths.
   const { NODE_ENV: _jestNodeEnv, ...inherited } = process.env;
   const env: Record<string, string | undefined> = { ...inherited, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   for (const name of BUILD_SETTINGS) delete env[name];
-  return { ...env, ...settings } as NodeJS.ProcessEnv;
+  return { ...env, ...settings, ...(nodeEnv && { NODE_ENV: nodeEnv }) } as NodeJS.ProcessEnv;
 }
 
 export interface Run {
@@ -49,15 +49,33 @@ export interface Run {
   stderr: string;
 }
 
-function run(command: string, args: string[], cwd: string, settings: BuildSettings): Promise<Run> {
+interface RunOptions {
+  nodeEnv?: string;
+  // Called every few milliseconds while the command runs; once it returns true, the command and every
+  // process it started are killed outright (SIGKILL), as a closed terminal or a power cut would.
+  killWhen?: () => boolean;
+}
+
+function run(command: string, args: string[], cwd: string, settings: BuildSettings, options: RunOptions = {}): Promise<Run> {
   return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd, env: environment(settings) });
+    const { killWhen } = options;
+    const child = spawn(command, args, { cwd, env: environment(settings, options.nodeEnv), detached: killWhen !== undefined });
+    const watch =
+      killWhen &&
+      setInterval(() => {
+        if (!killWhen()) return;
+        clearInterval(watch);
+        process.kill(-child.pid!, 'SIGKILL');
+      }, 10);
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk) => (stdout += chunk));
     child.stderr.on('data', (chunk) => (stderr += chunk));
     child.on('error', fail);
-    child.on('close', (status) => done({ status, stdout, stderr }));
+    child.on('close', (status) => {
+      if (watch) clearInterval(watch);
+      done({ status, stdout, stderr });
+    });
   });
 }
 
@@ -69,9 +87,19 @@ export function prebuild(project: string, settings: BuildSettings, args: string[
   return npmRun(project, settings, 'prebuild', args);
 }
 
+// `npm run prebuild`, killed with all its processes once killWhen returns true.
+export function killedPrebuild(project: string, settings: BuildSettings, killWhen: () => boolean): Promise<Run> {
+  return run('npm', ['run', '--silent', 'prebuild'], project, settings, { killWhen });
+}
+
+// `npm ci` with the arguments given, in a project of its own (no node_modules linked).
+export function npmCi(project: string, args: string[], nodeEnv: string): Promise<Run> {
+  return run('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund', ...args], project, {}, { nodeEnv });
+}
+
 // An Expo CLI command, as EAS Build runs one: `npx expo` and the arguments.
-export function expo(project: string, settings: BuildSettings, args: string[]): Promise<Run> {
-  return run('npx', ['expo', ...args], project, settings);
+export function expo(project: string, settings: BuildSettings, args: string[], nodeEnv?: string): Promise<Run> {
+  return run('npx', ['expo', ...args], project, settings, { nodeEnv });
 }
 
 // What the native build embeds as the app's config (Gradle task createExpoConfig, the Xcode phase of

@@ -12,6 +12,7 @@ import {
   failedRun,
   makeTempDir,
   nativeFilesOf,
+  npmCi,
   prebuild,
   writeFakeFirebaseFiles,
 } from './native_project';
@@ -49,13 +50,13 @@ describe("the cloud build's prebuild command", () => {
     expect(options[options.indexOf('--template') + 1]).toMatch(/^\.\/.*\.tgz$/);
   });
 
-  it('names the template the install packed: the expo-template-bare-minimum devDependency', async () => {
+  it('names the template the install packed: the expo-template-bare-minimum dependency', async () => {
     const args = await argsOf(Platform.ANDROID, 'production');
     const tarball = resolve(projectRoot, args[args.indexOf('--template') + 1]!);
     execFileSync('node', ['scripts/prebuild_template.mjs'], { cwd: projectRoot });
     const packed = JSON.parse(execFileSync('tar', ['-xzOf', tarball, 'package/package.json'], { encoding: 'utf8' }));
-    const { devDependencies } = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8'));
-    expect(packed).toMatchObject({ name: 'expo-template-bare-minimum', version: devDependencies['expo-template-bare-minimum'] });
+    const { dependencies } = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8'));
+    expect(packed).toMatchObject({ name: 'expo-template-bare-minimum', version: dependencies['expo-template-bare-minimum'] });
   });
 });
 
@@ -111,6 +112,25 @@ describe('the native projects', () => {
   it.each(PLATFORMS)("of the cloud build are the files of npm run prebuild for %s", (platform) => {
     expectSameFiles(cloud, platform);
   });
+
+  // A profile whose environment sets NODE_ENV=production installs without devDependencies, as
+  // `npm ci --omit=dev` does; the build still needs the template.
+  it(
+    'of the cloud build are those of npm run prebuild after an install with NODE_ENV=production',
+    async () => {
+      const project = copyProject(join(tempDir, 'production-install'));
+      rmSync(join(project, 'node_modules'));
+      const install = await npmCi(project, [], 'production');
+      if (install.status !== 0) throw new Error(`npm ci failed (exit ${install.status}):\n${install.stderr}`);
+      expect(existsSync(join(project, 'node_modules/jest'))).toBe(false);
+      for (const platform of PLATFORMS) {
+        const cloudRun = await expo(project, settings, await argsOf(platform, 'production'), 'production');
+        if (cloudRun.status !== 0) throw failedRun(cloudRun);
+        expectSameFiles(project, platform);
+      }
+    },
+    4 * PREBUILD_TIMEOUT,
+  );
 
   // expo run would generate the missing folder from the template inside the expo package.
   it(

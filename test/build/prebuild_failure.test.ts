@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -7,8 +7,10 @@ import {
   copyProject,
   failedRun,
   type FirebaseFiles,
+  killedPrebuild,
   makeTempDir,
   nativeFilesOf,
+  npmRun,
   prebuild,
   writeFakeFirebaseFiles,
 } from './native_project';
@@ -38,7 +40,8 @@ function nativeFiles(project: string): Record<string, string> {
 }
 
 // The previous folders while a prebuild runs.
-const setAside = (project: string) => readdirSync(join(project, '.expo')).filter((name) => name.startsWith('prebuild-previous-'));
+const setAside = (project: string) =>
+  (existsSync(join(project, '.expo')) ? readdirSync(join(project, '.expo')) : []).filter((name) => name.startsWith('prebuild-previous-'));
 
 // Each fails in the middle of the generation: the prebuild of a platform needs its file.
 const NO_ANDROID_FILE = { GOOGLE_SERVICES_JSON: undefined };
@@ -103,4 +106,63 @@ describe('a failed prebuild', () => {
       PREBUILD_TIMEOUT,
     );
   });
+});
+
+describe('a prebuild killed outright', () => {
+  let whole: Record<string, string>;
+
+  beforeAll(async () => {
+    const project = copyProject(join(tempDir, 'whole'));
+    const result = await prebuild(project, settings);
+    if (result.status !== 0) throw failedRun(result);
+    whole = nativeFiles(project);
+  }, PREBUILD_TIMEOUT);
+
+  // Killed with every process it started once Expo has begun to write android/ (in a project that
+  // had folders, once they are set aside): the native folders are half made.
+  async function killedMidway(project: string): Promise<string[]> {
+    const hadFolders = existsSync(join(project, 'android'));
+    const midway = () => {
+      const [previous] = setAside(project);
+      if (previous === undefined || !existsSync(join(project, 'android'))) return false;
+      return !hadFolders || existsSync(join(project, '.expo', previous, 'android'));
+    };
+    const killed = await killedPrebuild(project, settings, midway);
+    expect(killed.status).toBeNull();
+    expect(setAside(project)).toHaveLength(1);
+    return ['android', 'ios'].filter((folder) => existsSync(join(project, folder)));
+  }
+
+  it(
+    'in a project with native folders: npm run android puts them back as they were',
+    async () => {
+      const project = copyProject(join(tempDir, 'killed-again'));
+      const first = await prebuild(project, settings);
+      if (first.status !== 0) throw failedRun(first);
+      const before = nativeFiles(project);
+      await killedMidway(project);
+      // A binary that is not there: the run stops before any Gradle build, wherever an SDK is installed.
+      const run = await npmRun(project, settings, 'android', ['--binary', 'missing.apk']);
+      expect(run.stderr).toContain('An earlier prebuild was stopped before it finished: restored android/ and ios/ as they were before it.\n');
+      expect(nativeFiles(project)).toEqual(before);
+      expect(setAside(project)).toEqual([]);
+    },
+    3 * PREBUILD_TIMEOUT,
+  );
+
+  it(
+    'in a project without them: the next prebuild removes what it half made, and makes them whole',
+    async () => {
+      const project = copyProject(join(tempDir, 'killed-first'));
+      const halfMade = await killedMidway(project);
+      const result = await prebuild(project, settings);
+      if (result.status !== 0) throw failedRun(result);
+      expect(result.stderr).toContain(
+        `An earlier prebuild was stopped before it finished: removed the ${halfMade.map((folder) => `${folder}/`).join(' and ')} it had half made.\n`,
+      );
+      expect(Object.keys(nativeFiles(project))).toEqual(Object.keys(whole));
+      expect(setAside(project)).toEqual([]);
+    },
+    2 * PREBUILD_TIMEOUT,
+  );
 });

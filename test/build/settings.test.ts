@@ -263,9 +263,13 @@ describe('a run with several problems', () => {
 // jest's NODE_ENV=test, dotenv readers skip .env.local).
 function configWithDotenv(dotenv: string) {
   const project = copyProject(makeTempDir('dotenv'));
-  writeFileSync(join(project, '.env.local'), dotenv);
-  const env = { ...process.env, NODE_ENV: 'development' as const };
-  return spawnSync('npx', ['expo', 'config', '--json'], { cwd: project, env, encoding: 'utf8' });
+  try {
+    writeFileSync(join(project, '.env.local'), dotenv);
+    const env = { ...process.env, NODE_ENV: 'development' as const };
+    return spawnSync('npx', ['expo', 'config', '--json'], { cwd: project, env, encoding: 'utf8' });
+  } finally {
+    rmSync(project, { recursive: true, force: true });
+  }
 }
 
 describe('a setting given empty', () => {

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { brotliCompressSync } from 'node:zlib';
 
@@ -77,6 +77,25 @@ describe('the browser lookup', () => {
   ];
   for (const { name, env, expected } of cases) {
     test(name, () => assert.deepEqual(findChromium(env, bare), expected(env)));
+  }
+
+  // Paths under a folder the test makes, given as the variables the real ones come from.
+  const installed = [
+    { on: 'macOS, Chrome in the user\'s Applications', platform: 'darwin', variable: 'HOME', file: 'Applications/Google Chrome.app/Contents/MacOS/Google Chrome' },
+    { on: 'macOS, Chromium', platform: 'darwin', variable: 'HOME', file: 'Applications/Chromium.app/Contents/MacOS/Chromium' },
+    { on: 'Windows, Chrome installed for the user', platform: 'win32', variable: 'LOCALAPPDATA', file: 'Google/Chrome/Application/chrome.exe' },
+    { on: 'Windows without Chrome, Edge', platform: 'win32', variable: 'ProgramFiles', file: 'Microsoft/Edge/Application/msedge.exe' },
+  ];
+  for (const { on, platform, variable, file } of installed) {
+    test(`no browser on PATH, on ${on}: the installed one`, () => {
+      const root = dir();
+      mkdirSync(join(root, dirname(file)), { recursive: true });
+      writeFileSync(join(root, file), '#!/bin/sh\n', { mode: 0o755 });
+      const env = { PATH: '', [variable]: root };
+      assert.deepEqual(findChromium(env, bare, platform), { path: join(root, file) });
+      // Only where that system's installer puts it.
+      assert.deepEqual(findChromium(env, bare, 'linux'), { error: installHint });
+    });
   }
 
   test('no browser on PATH: the npm package\'s Chromium, unpacked once into node_modules/.cache', { skip: !canRunPackaged }, () => {
