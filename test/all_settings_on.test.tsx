@@ -1,8 +1,9 @@
 import { SITE } from './platform/built_with_all_settings';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
+import { App } from '../src/main';
 import { openRoutes } from '../src/routes';
 import { bridgeScript } from '../src/site_bridge/page_script';
 import { denyGeolocationScript } from '../src/site_view/geolocation';
@@ -156,6 +157,29 @@ describe('every setting on', () => {
       expect(openRoutes()).toEqual([]);
     },
   );
+
+  it("a push's page that is the failed first load's own address is loaded again", async () => {
+    networkIs(offline);
+    render(<App />);
+    await answerLaunch();
+    pageStarted(SITE);
+    loadFailed(SITE);
+    await settle();
+    transitionEnded();
+    const message = pushMessage({ url: SITE });
+    await arrives(message);
+    fireEvent.press(screen.getByText(message.notification.title));
+
+    // Android shows its error page at the address, in which the navigation runs; iOS shows no
+    // page, and its view is given the same address again: only a reload loads it.
+    if (android) expect(runInjectedScripts()).toEqual([expect.objectContaining({ shouldStart: true })]);
+    else expect(webViewCommands()).toEqual(['reload']);
+    pageStarted(SITE);
+    loadFailed(SITE);
+    await settle();
+    expect(lines()).toEqual([opened(SITE), `Opening link: ${SITE}`, dismissed(SITE), opened(SITE)]);
+    expect(openRoutes()).toEqual(['/noInternet']);
+  });
 
   it('shows the banner above /noInternet', async () => {
     await offlineOnCart();

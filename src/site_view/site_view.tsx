@@ -78,6 +78,9 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
         lastUrl.current = address;
         if (openInNewEngineIfDead(address)) return;
         if (showsPage.current) navigateInView(address);
+        // The view given the address it has already loads nothing: after a failed first load
+        // (iOS shows no page then) it would stay blank.
+        else if (address === engine.url) webView.current?.reload();
         else startAt(address);
       },
       // Android shows its error page at the failed address, which a reload loads again; iOS stays
@@ -88,7 +91,7 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
         else webView.current?.reload();
       },
     }),
-    [navigateInView, openInNewEngineIfDead, startAt],
+    [engine.url, navigateInView, openInNewEngineIfDead, startAt],
   );
 
   // What an allowed request means for its address: the view loads it, or it goes to another app, or
