@@ -57,8 +57,9 @@ async function offlineOnCart() {
   transitionEnded();
 }
 
-// What the scripts of a document's start do in a page, together: each installs its part once.
-function runPageScripts(script: string) {
+// What the view's scripts do in one page, run as both phones run them: the first as the document
+// starts, the second once it has loaded. Each installs its part once.
+function runPageScripts(...scripts: string[]) {
   const posted: Record<string, string[]> = { ReactNativeWebView: [], [pullAnswersChannel]: [] };
   const listeners: string[] = [];
   const page: Record<string, unknown> = {
@@ -74,10 +75,9 @@ function runPageScripts(script: string) {
   class Event {
     constructor(readonly type: string) {}
   }
-  const run = new Function('window', 'document', 'navigator', 'location', 'Event', script);
-  // Android runs the start's scripts as the page starts, and again once it has loaded.
-  run(page, document, navigator, { protocol: 'https:', host: HOSTS[0] }, Event);
-  run(page, document, navigator, { protocol: 'https:', host: HOSTS[0] }, Event);
+  for (const script of scripts) {
+    new Function('window', 'document', 'navigator', 'location', 'Event', script)(page, document, navigator, { protocol: 'https:', host: HOSTS[0] }, Event);
+  }
   return { page, posted, listeners, navigator };
 }
 
@@ -95,7 +95,10 @@ describe('every setting on', () => {
       injectedJavaScript: (android ? [longPressGuardScript, bridge, gate] : [bridge, gate]).join('\n'),
     });
 
-    const { page, posted, listeners, navigator } = runPageScripts(props.injectedJavaScriptBeforeContentLoaded as string);
+    const { page, posted, listeners, navigator } = runPageScripts(
+      props.injectedJavaScriptBeforeContentLoaded as string,
+      props.injectedJavaScript as string,
+    );
     expect(page.SiteApp).toEqual(expect.objectContaining({ pushToken: expect.any(Function), share: expect.any(Function) }));
     expect(listeners.filter((type) => type === 'dispatched siteappready')).toHaveLength(1);
     // The pull gate answers on its own channel, never on the bridge's.
