@@ -1,6 +1,6 @@
 import { SITE } from './platform/built_with_all_settings';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { App } from '../src/main';
@@ -25,7 +25,7 @@ import {
   runInjectedScripts,
   webViewCommands,
 } from './platform/web_view';
-import { answerLaunch, pushMessage, showSite } from './push_taps';
+import { answerLaunch, pushMessage, showSite, tapped } from './push_taps';
 
 // The build with every owner setting of the site screen on together: push links and banner, the
 // no-connection screen, the site bridge with a user agent name, pull to refresh and app links.
@@ -132,15 +132,10 @@ describe('every setting on', () => {
 
   it.each(['banner', 'notification'] as const)(
     "a push's %s tapped while /noInternet shows closes it, and the page's failed load opens it again for that page",
-    async (tapped) => {
+    async (what) => {
       await offlineOnCart();
       const message = pushMessage({ url: ORDER });
-      if (tapped === 'banner') {
-        await arrives(message);
-        fireEvent.press(screen.getByText(message.notification.title));
-      } else {
-        await act(() => pushPlatform().notificationTapped(message, 'in the background'));
-      }
+      await tapped(what === 'banner' ? 'open' : 'in the background', message);
       expect(openRoutes()).toEqual([]);
       expect(runInjectedScripts()).toEqual([expect.objectContaining({ shouldStart: true })]);
       pageStarted(ORDER, { canGoBack: true });
@@ -169,9 +164,7 @@ describe('every setting on', () => {
     loadFailed(SITE);
     await settle();
     transitionEnded();
-    const message = pushMessage({ url: SITE });
-    await arrives(message);
-    fireEvent.press(screen.getByText(message.notification.title));
+    await tapped('open', pushMessage({ url: SITE }));
 
     // Android shows its error page at the address, in which the navigation runs; iOS shows no
     // page, and its view is given the same address again: only a reload loads it.

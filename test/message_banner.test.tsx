@@ -72,8 +72,9 @@ describe('the in-app banner', () => {
 
   describe('a message that arrives while the app is open', () => {
     it('shows its title and text at the top, inside the safe area, in the theme colours', async () => {
-      await arrives(pushMessage());
-      expect(screen.getByText('Pedido 1')).toBeTruthy();
+      const message = pushMessage();
+      await arrives(message);
+      expect(screen.getByText(message.notification.title)).toBeTruthy();
       expect(screen.getByText('Tu pedido ha salido')).toBeTruthy();
       const area = StyleSheet.flatten(screen.getByTestId('message-banners').props.style);
       expect(area).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, paddingTop: windowMetrics.insets.top + 8 });
@@ -88,14 +89,16 @@ describe('the in-app banner', () => {
     });
 
     it('is read out by screen readers, and offers to close it', async () => {
-      await arrives(pushMessage());
+      const message = pushMessage();
+      const label = `${message.notification.title}. Tu pedido ha salido`;
+      await arrives(message);
       const button = screen.getByRole('button');
-      expect(button.props.accessibilityLabel).toBe('Pedido 3. Tu pedido ha salido');
+      expect(button.props.accessibilityLabel).toBe(label);
       if (android) {
         expect(screen.getByTestId('message-banners').props.accessibilityLiveRegion).toBe('polite');
         expect(screenReaderAnnouncements()).toEqual([]);
       } else {
-        expect(screenReaderAnnouncements()).toEqual(['Pedido 3. Tu pedido ha salido']);
+        expect(screenReaderAnnouncements()).toEqual([label]);
       }
       expect(button.props.accessibilityActions).toEqual([{ name: 'dismiss', label: 'Cerrar' }]);
       act(() => fireEvent(button, 'accessibilityAction', { nativeEvent: { actionName: 'dismiss' } }));

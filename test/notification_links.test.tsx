@@ -8,7 +8,7 @@ import { logLines } from './log';
 import { openedInOtherApps } from './platform/linking_module';
 import { pushPlatform } from './platform/push_platform';
 import { nativeWebView, runInjectedScripts, webViewCommands } from './platform/web_view';
-import { answerLaunch, finishSetUp, handlerLines, handlerLinesFor, launchedByNotification, linkLines, pushMessage, showSite, sources, tapStates, type TapState } from './push_taps';
+import { answerLaunch, finishSetUp, handlerLines, handlerLinesFor, launchedByNotification, linkLines, pushMessage, showSite, sources, tapped, tapStates, type TapState } from './push_taps';
 
 const allowed = (url: string) => `allowing navigation to NavigationRequest(url: ${url}, isForMainFrame: true)`;
 
@@ -20,17 +20,6 @@ beforeAll(() => {
 afterAll(() => {
   globalThis.URL = nodeURL;
 });
-
-// The user taps the message's notification (or, while the app is open, its banner).
-async function tap(state: Exclude<TapState, 'not running'>, message: ReturnType<typeof pushMessage>) {
-  if (state === 'in the background') {
-    await act(() => pushPlatform().notificationTapped(message, 'in the background'));
-    return;
-  }
-  await act(() => pushPlatform().send('messaging_message_received', message));
-  fireEvent.press(screen.getByText(message.notification.title));
-  expect(screen.queryByText(message.notification.title)).toBeNull();
-}
 
 const addresses: [string, string | undefined, string | undefined][] = [
   ['a page of the site', `${SITE}pedidos/42?x=1#envio`, undefined],
@@ -73,7 +62,7 @@ describe.each(addresses)('a tapped notification whose data has %s', (_name, url,
   it.each(tapStates.filter((state) => state !== 'not running'))('while the app is %s: the page navigates to it, once', async (state) => {
     await showSite(SITE);
     const message = pushMessage(data);
-    await tap(state as Exclude<TapState, 'not running'>, message);
+    await tapped(state as Exclude<TapState, 'not running'>, message);
     const navigations = runInjectedScripts();
     expect(navigations).toEqual(opens(url, refusal) ? [{ shouldStart: true, lockIdentifier: expect.any(Number) }] : []);
     expect(sources()).toEqual([{ uri: SITE }]);
@@ -92,7 +81,7 @@ describe('a tap that brought the app back', () => {
   it('is not opened again when the platform answers it as the launch notification', async () => {
     await showSite(SITE);
     const message = pushMessage({ url: `${SITE}pedidos` });
-    await tap('in the background', message);
+    await tapped('in the background', message);
     expect(runInjectedScripts()).toHaveLength(1);
     // A new site screen in the same process asks again, and the platform hands over the same tap.
     render(<App />);
@@ -104,7 +93,7 @@ describe('a tap that brought the app back', () => {
   it('closes /noInternet first', async () => {
     await showSite(SITE);
     act(() => openRoute('/noInternet'));
-    await tap('in the background', pushMessage({ url: `${SITE}pedidos` }));
+    await tapped('in the background', pushMessage({ url: `${SITE}pedidos` }));
     expect(openRoutes()).toEqual([]);
     expect(runInjectedScripts()).toHaveLength(1);
   });

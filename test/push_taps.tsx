@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { App } from '../src/main';
@@ -81,6 +81,18 @@ export async function showSite(site: string) {
   pageStarted(site);
   pageFinished(site);
   await finishSetUp();
+}
+
+// The user taps the message's notification while the app is in the background, or, while it is
+// open, the banner the message brings.
+export async function tapped(state: Exclude<TapState, 'not running'>, message: ReturnType<typeof pushMessage>) {
+  if (state === 'in the background') {
+    await act(() => pushPlatform().notificationTapped(message, 'in the background'));
+    return;
+  }
+  await act(() => pushPlatform().send('messaging_message_received', message));
+  fireEvent.press(screen.getByText(message.notification.title));
+  expect(screen.queryByText(message.notification.title)).toBeNull();
 }
 
 // The user taps the message's notification while the app is not running, and the app starts.

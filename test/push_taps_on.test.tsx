@@ -1,10 +1,10 @@
 import { SITE } from './platform/built_with_push';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { pushPlatform } from './platform/push_platform';
 import { runInjectedScripts } from './platform/web_view';
-import { answerLaunch, finishSetUp, handlerLines, handlerLinesFor, ios, launchedByNotification, linkLines, pushMessage, showSite, sources } from './push_taps';
+import { answerLaunch, finishSetUp, handlerLines, handlerLinesFor, ios, launchedByNotification, linkLines, pushMessage, showSite, sources, tapped } from './push_taps';
 
 // The build with PUSH_LINKS and PUSH_BANNER on, from a process's start: the handlers write what
 // the default build writes (push_taps_off.test.tsx), and the set-up asks the platform the same.
@@ -42,12 +42,7 @@ describe('a build with push links and banner', () => {
   it.each(['in the background', 'open'] as const)('opens the page of a notification tapped while the app is %s, and logs it as always', async (state) => {
     await showSite(SITE);
     const message = pushMessage({ url: `${SITE}pedidos` });
-    if (state === 'open') {
-      await act(() => pushPlatform().send('messaging_message_received', message));
-      fireEvent.press(screen.getByText(message.notification.title));
-    } else {
-      await act(() => pushPlatform().notificationTapped(message, 'in the background'));
-    }
+    await tapped(state, message);
     expect(runInjectedScripts()).toHaveLength(1);
     expect(handlerLines()).toEqual(handlerLinesFor(state, message));
     expect(linkLines()).toEqual([`Opening link: ${SITE}pedidos`]);

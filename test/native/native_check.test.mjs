@@ -33,7 +33,8 @@ async function checkWith(file, change) {
 }
 
 const WEBVIEW = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
-// The files of react-native-webview that the app's patch changes on the web view's Android side.
+// Some of the files of react-native-webview that the app's patch changes on the web view's Android
+// side (the check itself takes every file the patch names).
 const WEBVIEW_FILES = [
   'RNCWebViewClient.java',
   'RNCWebChromeClient.java',

@@ -40,13 +40,17 @@ describe('the Android pull gate', () => {
   let answers;
 
   it('compiles, with its table driver', () => {
-    const javac = spawnSync('javac', ['-d', work, '-nowarn', gateSource, driver], { encoding: 'utf8' });
-    assert.equal(javac.status, 0, javac.stderr);
-    const java = spawnSync('java', ['-cp', work, 'PullGateTable'], {
-      input: cases.map(([, steps]) => steps).join('\n') + '\n',
-      encoding: 'utf8',
-    });
-    rmSync(work, { recursive: true, force: true });
+    let java;
+    try {
+      const javac = spawnSync('javac', ['-d', work, '-nowarn', gateSource, driver], { encoding: 'utf8' });
+      assert.equal(javac.status, 0, javac.stderr);
+      java = spawnSync('java', ['-cp', work, 'PullGateTable'], {
+        input: cases.map(([, steps]) => steps).join('\n') + '\n',
+        encoding: 'utf8',
+      });
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
     assert.equal(java.status, 0, java.stderr);
     answers = java.stdout.trimEnd().split('\n');
   });

@@ -223,12 +223,7 @@ export function pullToRefresh(url: string, { fails = false, history }: PullOptio
     if (!answer?.shouldStart) return;
     dispatch('onLoadingStart', { ...navigationState(url, true, history), navigationType: 'reload', pulled: true });
     if (fails) {
-      dispatch('onLoadingError', {
-        ...navigationState(url, false, history),
-        domain: 'NSURLErrorDomain',
-        code: -1009,
-        description: 'The Internet connection appears to be offline.',
-      });
+      dispatch('onLoadingError', { ...navigationState(url, false, history), ...offlineError });
     } else {
       dispatch('onLoadingFinish', { ...navigationState(url, false, history), navigationType: 'reload' });
     }
@@ -236,7 +231,7 @@ export function pullToRefresh(url: string, { fails = false, history }: PullOptio
   }
   if (fails) {
     dispatch('onLoadingFinish', { ...navigationState(url, false, history), pulled: true });
-    dispatch('onLoadingError', { ...navigationState(url, false, history), code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' });
+    dispatch('onLoadingError', { ...navigationState(url, false, history), ...offlineError });
     return;
   }
   dispatch('onLoadingStart', { ...navigationState(url, true, history), pulled: true });

@@ -19,7 +19,7 @@ public class PullGateTable {
             for (String step : line.trim().split("\\s+")) {
                 String[] parts = step.split(":");
                 switch (parts[0]) {
-                    case "page": gate.pageSaid(parts[1]); break;
+                    case "page": gate.pageSaid(step.substring("page:".length())); break;
                     case "start": gate.pageStarted(); break;
                     case "down": gate.touchDown(100, 100); break;
                     case "move": gate.touchMoved(100 + Float.parseFloat(parts[1]), 100 + Float.parseFloat(parts[2])); break;
