@@ -18,16 +18,22 @@ import { mergeManifests } from './native_check/manifest_merge.mjs';
 import { installNpmTools, missingTools } from './native_check/tools.mjs';
 
 // The build that no setting changes (a development one), and a store build with every switch on
-// (LOCATION, CAMERA, MICROPHONE, APP_LINKS): between them every plugin runs, the store-only ones included.
+// (APP_LINKS_IOS_DEVELOPER_MODE aside, which a store build refuses): between them every plugin runs,
+// the store-only ones included.
 const BUILDS = {
   default: {},
   store: {
     APP_ENV: 'production',
     SITE_URL: 'https://shop.example.org/',
     LOCATION: 'on',
+    NO_CONNECTION_SCREEN: 'on',
     CAMERA: 'on',
     MICROPHONE: 'on',
+    PULL_TO_REFRESH: 'on',
     APP_LINKS: 'on',
+    PUSH_LINKS: 'on',
+    PUSH_BANNER: 'on',
+    SITE_BRIDGE: 'on',
   },
 };
 
