@@ -12,22 +12,28 @@ import { parseArgs } from 'node:util';
 import { checkResources } from './native_check/android_resources.mjs';
 import { checkDensities } from './native_check/densities.mjs';
 import { APP_ID, copyProject, generate } from './native_check/generate.mjs';
-import { checkIos } from './native_check/ios.mjs';
-import { compileAndroidSources, filesThePatchesChange } from './native_check/kotlin.mjs';
+import { checkIos, patchedObjectiveCFiles } from './native_check/ios.mjs';
+import { compileAndroidSources } from './native_check/kotlin.mjs';
 import { mergeManifests } from './native_check/manifest_merge.mjs';
 import { installNpmTools, missingTools } from './native_check/tools.mjs';
 
 // The build that no setting changes (a development one), and a store build with every switch on
-// (LOCATION, CAMERA, MICROPHONE, APP_LINKS): between them every plugin runs, the store-only ones included.
+// (APP_LINKS_IOS_DEVELOPER_MODE aside, which a store build refuses): between them every plugin runs,
+// the store-only ones included.
 const BUILDS = {
   default: {},
   store: {
     APP_ENV: 'production',
     SITE_URL: 'https://shop.example.org/',
     LOCATION: 'on',
+    NO_CONNECTION_SCREEN: 'on',
     CAMERA: 'on',
     MICROPHONE: 'on',
+    PULL_TO_REFRESH: 'on',
     APP_LINKS: 'on',
+    PUSH_LINKS: 'on',
+    PUSH_BANNER: 'on',
+    SITE_BRIDGE: 'on',
   },
 };
 
@@ -55,7 +61,7 @@ for (const name of names) {
 }
 
 const patchedObjectiveC = (project) => {
-  const files = filesThePatchesChange(project).filter((file) => file.endsWith('.m'));
+  const files = patchedObjectiveCFiles(project);
   return files.length === 0 ? '' : `; patched: ${files.join(', ')}`;
 };
 

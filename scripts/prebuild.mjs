@@ -29,9 +29,10 @@ function platforms() {
 // template is packed there too, so that no two prebuilds share a file.
 mkdirSync(join(projectRoot, '.expo'), { recursive: true });
 const previous = mkdtempSync(join(projectRoot, '.expo', PREVIOUS_PREFIX));
+const generated = platforms();
 const state = {
-  platforms: platforms(),
-  before: platforms().filter((platform) => existsSync(join(projectRoot, platform))),
+  platforms: generated,
+  before: generated.filter((platform) => existsSync(join(projectRoot, platform))),
   pids: [process.pid],
 };
 writeRunState(previous, state);
@@ -59,7 +60,7 @@ const status = await new Promise((done) => {
 });
 writeRunState(previous, { ...state, outcome: status === 0 ? 'succeeded' : 'failed' });
 
-for (const platform of platforms()) {
+for (const platform of generated) {
   const folder = join(projectRoot, platform);
   // Expo may leave out a platform (iOS on Windows) and still succeed: the previous one stays.
   if (status === 0 && existsSync(folder)) continue;

@@ -117,11 +117,12 @@ function checkSwift(project, iosDir, shown) {
   return faults;
 }
 
+/** The Objective-C files that the patches in patches/ change (relative). */
+export const patchedObjectiveCFiles = (project) => filesThePatchesChange(project).filter((file) => file.endsWith('.m'));
+
 function checkObjectiveC(project, iosDir, shown) {
   const parser = parserFor('tree-sitter-objc');
-  const patched = filesThePatchesChange(project)
-    .filter((file) => file.endsWith('.m'))
-    .map((file) => join(project, file));
+  const patched = patchedObjectiveCFiles(project).map((file) => join(project, file));
   const faults = [];
   for (const file of [...filesIn(iosDir, (name) => name.endsWith('.m')), ...patched]) {
     let text;

@@ -14,10 +14,10 @@ import { run } from '../../scripts/native_check/tools.mjs';
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const check = join(projectRoot, 'scripts/native-check.mjs');
 
-const runCheck = (project) => run(process.execPath, [check, '--project', project, '--build', 'default']);
+const runCheck = (project, build = 'default') => run(process.execPath, [check, '--project', project, '--build', build]);
 
 // A copy of the project with one file changed; the change must take, or the test proves nothing.
-async function checkWith(file, change) {
+async function checkWith(file, change, build) {
   const scratch = mkdtempSync(join(tmpdir(), 'site-app-planted-'));
   try {
     const project = copyProject(projectRoot, join(scratch, 'project'));
@@ -26,7 +26,7 @@ async function checkWith(file, change) {
     const after = change(before);
     assert.notEqual(after, before, `the planted change did not apply to ${file}`);
     writeFileSync(path, after);
-    return await runCheck(project);
+    return await runCheck(project, build);
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
@@ -99,6 +99,14 @@ const PLANTED = [
     found: /MainApplication\.kt:\d+:\d+: error: unresolved reference 'notification_channel_title'/,
   },
   {
+    // Written only with APP_LINKS on, so only the store build compiles it.
+    fault: 'Kotlin calling what Android does not have, in the launch link check',
+    file: 'plugins/with_launch_link_once.js',
+    change: (text) => text.replace('intent.setData(null)', 'intent.setUri(null)'),
+    found: /MainActivity\.kt:\d+:\d+: error: unresolved reference 'setUri'/,
+    build: 'store',
+  },
+  {
     fault: 'malformed XML written by a plugin',
     file: 'plugins/with_no_data_transfer.js',
     change: (text) => text.replace('</device-transfer>', '</device-transfers>'),
@@ -163,9 +171,9 @@ describe('npm run check:native', { concurrency: 4 }, () => {
     );
   });
 
-  for (const { fault, file, change, found } of PLANTED) {
+  for (const { fault, file, change, found, build } of PLANTED) {
     it(`fails on ${fault}`, async () => {
-      const { status, output } = await checkWith(file, change);
+      const { status, output } = await checkWith(file, change, build);
       assert.equal(status, 1, output);
       assert.ok(faultLines(output).some((line) => found.test(line)), `no fault line matches ${found}:\n${output}`);
     });
