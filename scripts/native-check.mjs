@@ -12,8 +12,8 @@ import { parseArgs } from 'node:util';
 import { checkResources } from './native_check/android_resources.mjs';
 import { checkDensities } from './native_check/densities.mjs';
 import { APP_ID, copyProject, generate } from './native_check/generate.mjs';
-import { checkIos } from './native_check/ios.mjs';
-import { compileAndroidSources, filesThePatchesChange } from './native_check/kotlin.mjs';
+import { checkIos, patchedObjectiveCFiles } from './native_check/ios.mjs';
+import { compileAndroidSources } from './native_check/kotlin.mjs';
 import { mergeManifests } from './native_check/manifest_merge.mjs';
 import { installNpmTools, missingTools } from './native_check/tools.mjs';
 
@@ -55,7 +55,7 @@ for (const name of names) {
 }
 
 const patchedObjectiveC = (project) => {
-  const files = filesThePatchesChange(project).filter((file) => file.endsWith('.m'));
+  const files = patchedObjectiveCFiles(project);
   return files.length === 0 ? '' : `; patched: ${files.join(', ')}`;
 };
 
