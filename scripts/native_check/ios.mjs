@@ -1,7 +1,7 @@
 // What Xcode would reject or iOS would end the app for, as far as it shows without Xcode: property
 // lists that do not parse or carry the wrong types, a project file that names missing files, Swift
 // that does not parse, and Objective-C that does not parse as the iOS build compiles it (the
-// project's and every .m file a patch changes). No Swift or Objective-C compiler runs here, so
+// project's and every .m and .h file a patch changes). No Swift or Objective-C compiler runs here, so
 // types, names and imports go unchecked.
 import expoPlist from '@expo/plist';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -117,8 +117,12 @@ function checkSwift(project, iosDir, shown) {
   return faults;
 }
 
-/** The Objective-C files that the patches in patches/ change (relative). */
-export const patchedObjectiveCFiles = (project) => filesThePatchesChange(project).filter((file) => file.endsWith('.m'));
+/** The Objective-C files (.m, and their .h headers) that the patches change. */
+export const patchedObjectiveCFiles = (project) => filesThePatchesChange(project).filter((file) => /\.[mh]$/.test(file));
+
+// The grammar takes the nullability region's macros (a pragma each) for a declaration; they go,
+// with their lines kept.
+const withoutNullabilityMacros = (text) => text.replace(/^[ \t]*NS_ASSUME_NONNULL_(?:BEGIN|END)[ \t]*$/gm, '');
 
 function checkObjectiveC(project, iosDir, shown) {
   const parser = parserFor('tree-sitter-objc');
@@ -127,7 +131,7 @@ function checkObjectiveC(project, iosDir, shown) {
   for (const file of [...filesIn(iosDir, (name) => name.endsWith('.m')), ...patched]) {
     let text;
     try {
-      text = asBuiltForIos(readFileSync(file, 'utf8'));
+      text = withoutNullabilityMacros(asBuiltForIos(readFileSync(file, 'utf8')));
     } catch (error) {
       faults.push(`${shown(file)}: ${error.message}`);
       continue;

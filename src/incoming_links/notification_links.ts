@@ -1,16 +1,13 @@
 import { buildSetting, isBoolean } from '../build_setting';
 import { messagingClient } from '../providers/messaging_client';
 import type { PushMessage } from '../providers/push_messaging';
-import { siteUrl } from '../site_url';
 import { linkAccepted, openLink } from './incoming_links';
-import { linkHosts } from './link_hosts';
+import { siteHosts } from './link_hosts';
 
 // A tapped notification whose data has `url` opens that page, by the rules of links to the site:
 // the site's own host (with its port, as SITE_URL gives it) and the link hosts.
 
 export const notificationLinksOn: boolean = buildSetting('pushLinks', isBoolean);
-
-const hosts: readonly string[] = [...new Set([siteUrl.slice('https://'.length, -1), ...linkHosts])];
 
 // Both phones can answer one tap twice: iOS sends the opened event for the tap that started the
 // app as well, and both keep a tap that brought the app back as the next launch answer.
@@ -35,7 +32,7 @@ function linkOf(message: PushMessage): string | undefined {
 export function openNotification(message: PushMessage) {
   if (!notificationLinksOn || !firstTap(message)) return;
   const url = linkOf(message);
-  if (url !== undefined) openLink(url, hosts);
+  if (url !== undefined) openLink(url, siteHosts);
 }
 
 // The taps that bring the app back, from the client that the push set-up made: what reached the
@@ -52,5 +49,5 @@ export async function launchNotificationLink(): Promise<string | undefined> {
     .catch(() => null);
   if (message === null || !firstTap(message)) return undefined;
   const url = linkOf(message);
-  return url !== undefined && linkAccepted(url, hosts) ? url : undefined;
+  return url !== undefined && linkAccepted(url, siteHosts) ? url : undefined;
 }

@@ -12,15 +12,14 @@ import type { FileDownloadEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { errorMessage } from '../error_message';
 import { linkRefusal } from '../incoming_links/link_address';
-import { siteUrl } from '../site_url';
+import { siteHost } from '../incoming_links/link_hosts';
 import { downloadFileName } from './download_file_name';
 
 const headerOf = (headers: Record<string, string>, name: string) =>
   Object.entries(headers).find(([key]) => key.toLowerCase() === name)?.[1] ?? null;
 
 // Read from the text, as incoming links are (React Native's URL finds the host by a looser pattern).
-const siteHosts = [new URL(siteUrl).host.toLowerCase()];
-const onSiteHost = (url: string) => linkRefusal(url, siteHosts) === undefined;
+const onSiteHost = (url: string) => linkRefusal(url, [siteHost]) === undefined;
 
 // What the web view would have shown as a page rather than hand over as a file: the second
 // request got something else than the first (a form's answer asked for again with GET is the

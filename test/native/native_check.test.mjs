@@ -44,6 +44,7 @@ const WEBVIEW_FILES = [
 ].map((file) => `${WEBVIEW}/${file}`);
 // And on its iOS side.
 const WEBVIEW_IOS_FILE = 'node_modules/react-native-webview/apple/RNCWebViewImpl.m';
+const WEBVIEW_IOS_HEADER = 'node_modules/react-native-webview/apple/RNCWebViewImpl.h';
 
 // As patch-package writes a patch; only the names of the files it changes matter to the check.
 const patchNaming = (files) =>
@@ -63,7 +64,7 @@ async function checkWithWebview(change) {
     }
     cpSync(join(projectRoot, 'node_modules/react-native-webview'), join(project, 'node_modules/react-native-webview'), { recursive: true });
     mkdirSync(join(project, 'patches'), { recursive: true });
-    writeFileSync(join(project, 'patches/react-native-webview+13.16.1.patch'), patchNaming([...WEBVIEW_FILES, WEBVIEW_IOS_FILE]));
+    writeFileSync(join(project, 'patches/react-native-webview+13.16.1.patch'), patchNaming([...WEBVIEW_FILES, WEBVIEW_IOS_FILE, WEBVIEW_IOS_HEADER]));
     change(project);
     return await runCheck(project);
   } finally {
@@ -144,17 +145,36 @@ describe('npm run check:native', { concurrency: 4 }, () => {
     assert.ok(parsed?.includes(WEBVIEW_IOS_FILE), `${WEBVIEW_IOS_FILE} not parsed:\n${output}`);
   });
 
-  it('fails on a patched Objective-C file that does not parse as the iOS build compiles it', async () => {
-    const { status, output } = await checkWithWebview((project) => {
-      const file = join(project, WEBVIEW_IOS_FILE);
-      const before = readFileSync(file, 'utf8');
-      const after = before.replace('[self baseEvent];', '[self baseEvent;');
-      assert.notEqual(after, before, 'the planted change did not apply');
-      writeFileSync(file, after);
+  // A patched .m, and its header, each with one character gone.
+  const unparsable = [
+    {
+      title: 'fails on a patched Objective-C file that does not parse as the iOS build compiles it',
+      file: WEBVIEW_IOS_FILE,
+      from: '[self baseEvent];',
+      to: '[self baseEvent;',
+      fault: /RNCWebViewImpl\.m:\d+:\d+: Objective-C does not parse/,
+    },
+    {
+      title: 'fails on a patched Objective-C header that does not parse',
+      file: WEBVIEW_IOS_HEADER,
+      from: 'UIRefreshControl * _Nullable refreshControl;',
+      to: 'UIRefreshControl * _Nullable refreshControl',
+      fault: /RNCWebViewImpl\.h:\d+:\d+: Objective-C does not parse/,
+    },
+  ];
+  for (const { title, file, from, to, fault } of unparsable) {
+    it(title, async () => {
+      const { status, output } = await checkWithWebview((project) => {
+        const path = join(project, file);
+        const before = readFileSync(path, 'utf8');
+        const after = before.replace(from, to);
+        assert.notEqual(after, before, 'the planted change did not apply');
+        writeFileSync(path, after);
+      });
+      assert.equal(status, 1, output);
+      assert.ok(faultLines(output).some((line) => fault.test(line)), output);
     });
-    assert.equal(status, 1, output);
-    assert.ok(faultLines(output).some((line) => /RNCWebViewImpl\.m:\d+:\d+: Objective-C does not parse/.test(line)), output);
-  });
+  }
 
   it('fails on a patched library file that calls what Android does not have', async () => {
     const { status, output } = await checkWithWebview((project) => {
