@@ -61,6 +61,7 @@ function writeEnvLocal(settings: Record<string, string>) {
 function run(script: string, args: string[], shell: Record<string, string> = {}, { eas = true } = {}) {
   const env: Record<string, string | undefined> = { ...process.env, FAKE_EAS_LOG: log, ...shell };
   delete env.NODE_ENV;
+  delete env.EXPO_NO_DOTENV;
   for (const name of BUILD_SETTINGS) if (!(name in shell)) delete env[name];
   env.PATH = eas ? `${join(dir, 'bin')}:${process.env.PATH}` : process.env.PATH;
   const command = JSON.parse(readFileSync(join(project, 'package.json'), 'utf8')).scripts[script].split(' ');
