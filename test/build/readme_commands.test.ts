@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -6,7 +7,8 @@ import { readEasArgv } from '../fixtures/eas-cli/eas_argv';
 
 // Every command the README and docs/ tell an owner to type exists in the versions the project pins:
 // `npm run` names in package.json's scripts, `eas` commands and flags in eas-cli 27.5.0's own
-// definitions (test/fixtures/eas-cli/commands.json), the project's eas commands included.
+// definitions (test/fixtures/eas-cli/commands.json), the project's eas commands included, and
+// `expo` commands and flags in the installed Expo CLI's own help.
 
 const projectRoot = resolve(__dirname, '../..');
 const scripts: Record<string, string> = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).scripts;
@@ -29,7 +31,7 @@ function commandsOf(markdown: string): string[][] {
     .filter((words) => words.length > 0);
 }
 
-const placeholder = (words: string[]) => words.some((word) => /[<…]/.test(word));
+const placeholder = (words: string[]) => words.some((word) => /[<…*]/.test(word));
 
 /** The arguments `eas` is given by a command of the page, if it runs eas. */
 function easArgvOf(words: string[]): string[] | undefined {
@@ -41,6 +43,25 @@ function easArgvOf(words: string[]): string[] | undefined {
   }
   const start = words.findIndex((word, index) => word === 'eas' || (word.startsWith('eas-cli') && words[index - 1] === 'npx'));
   return start >= 0 ? words.slice(start + 1) : undefined;
+}
+
+/** The arguments Expo CLI is given by a command of the page, if it runs expo. */
+function expoArgvOf(words: string[]): string[] | undefined {
+  if (words[0] === 'npx' && words[1] === 'expo') return words.slice(2);
+  const scriptCommands: Record<string, string> = { android: 'run:android', ios: 'run:ios', prebuild: 'prebuild' };
+  const command = words[0] === 'npm' && words[1] === 'run' ? scriptCommands[words[2]!] : undefined;
+  return command === undefined ? undefined : [command, ...(words[3] === '--' ? words.slice(4) : [])];
+}
+
+const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
+const helps = new Map<string, string>();
+/** Expo CLI's help of a command; its general help, which names no command, when it has none. */
+function expoHelp(command: string): string {
+  if (!helps.has(command)) {
+    const help = spawnSync(process.execPath, [expoCli, command, '--help'], { cwd: projectRoot, encoding: 'utf8' });
+    helps.set(command, help.stdout);
+  }
+  return helps.get(command)!;
 }
 
 describe.each(pages)('%s', (page) => {
@@ -68,6 +89,22 @@ describe.each(pages)('%s', (page) => {
       } catch (error) {
         return [`${words.join(' ')}: ${(error as Error).message}`];
       }
+    });
+    expect(problems).toEqual([]);
+  });
+
+  it('names only expo commands and flags of the installed Expo CLI', () => {
+    const problems = commands.flatMap((words) => {
+      const argv = expoArgvOf(words);
+      if (argv === undefined || argv.length === 0 || placeholder(argv)) return [];
+      const [command, ...rest] = argv as [string, ...string[]];
+      const help = expoHelp(command);
+      if (help.includes('npx expo <command>')) return [`${words.join(' ')}: no command ${command} in Expo CLI`];
+      return rest
+        .filter((word) => word.startsWith('-'))
+        .map((word) => word.split('=')[0]!)
+        .filter((flag) => !new RegExp(`(^|[\\s,])${flag}([\\s,=<\\[]|$)`, 'm').test(help))
+        .map((flag) => `${words.join(' ')}: no flag ${flag} for expo ${command}`);
     });
     expect(problems).toEqual([]);
   });
