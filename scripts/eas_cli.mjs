@@ -1,7 +1,7 @@
 // EAS CLI reads no .env file (it evaluates the config with EXPO_NO_DOTENV=1): the commands that run it
 // give it the settings of the project's .env files, checked first, as `npx expo config` reads them.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -71,8 +71,25 @@ export function ownerSettings(environments, root = projectRoot) {
     warnings.add(`Your shell's ${inShell.join(', ')} ${they} not read: the settings come from .env.local (unset ${them}, or move ${them} there)`);
   }
   for (const line of warnings) process.stderr.write(`${line}\n`);
+  problems.push(...ignoredFiles(given, root));
   if (problems.length > 0) throw new Refusal(problems);
   return given;
+}
+
+// Sent as file variables: git ignores them, and the builder gets them from EAS.
+export const FILE_VARIABLES = ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST'];
+
+/**
+ * The settings that name a file of the project which git ignores: EAS uploads the project without
+ * what git ignores, so the cloud build would not find it.
+ * @param {Record<string, string>} given
+ * @param {string} root
+ */
+function ignoredFiles(given, root) {
+  return Object.entries(given)
+    .filter(([name, value]) => !FILE_VARIABLES.includes(name) && statSync(resolve(root, value), { throwIfNoEntry: false })?.isFile())
+    .filter(([, value]) => spawnSync('git', ['check-ignore', '--quiet', '--', value], { cwd: root }).status === 0)
+    .map(([name, value]) => `${name}=${JSON.stringify(value)} names a file git ignores, which EAS does not upload: keep it in the project, e.g. in assets/brand/`);
 }
 
 /** @param {Record<string, string>} given */

@@ -11,6 +11,7 @@ import { resolve } from 'node:path';
 import {
   checkEasVersion,
   easEnvironment,
+  FILE_VARIABLES,
   ownerSettings,
   projectRoot,
   Refusal,
@@ -22,7 +23,6 @@ import {
 const require = createRequire(import.meta.url);
 const { ENVIRONMENTS } = require('../config/settings.js');
 
-const FILE_SETTINGS = ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST'];
 const USAGE = `usage: npm run settings:send -- <environment>… (${ENVIRONMENTS.join(', ')})`;
 
 /**
@@ -35,7 +35,7 @@ function setArguments(environment, name, value) {
   const target = ['env:set', '--non-interactive', '--environment', environment, '--name', name];
   // EAS CLI reads a file variable's file from the path; the builder gets a path to its copy. Neither
   // file is a secret, but neither belongs in a build log: sensitive, which EAS masks there.
-  if (FILE_SETTINGS.includes(name)) return [...target, '--type', 'file', '--visibility', 'sensitive', '--value', resolve(projectRoot, value)];
+  if (FILE_VARIABLES.includes(name)) return [...target, '--type', 'file', '--visibility', 'sensitive', '--value', resolve(projectRoot, value)];
   return [...target, '--type', 'string', '--visibility', 'plaintext', '--value', value];
 }
 
@@ -50,7 +50,7 @@ await runCommand(async () => {
   requireProjectId(given);
   const names = Object.keys(given)
     .filter((name) => name !== 'APP_ENV')
-    .sort((a, b) => Number(FILE_SETTINGS.includes(a)) - Number(FILE_SETTINGS.includes(b)));
+    .sort((a, b) => Number(FILE_VARIABLES.includes(a)) - Number(FILE_VARIABLES.includes(b)));
 
   const env = easEnvironment(given);
   checkEasVersion(env);
@@ -65,7 +65,7 @@ await runCommand(async () => {
         ]);
       }
     }
-    const files = names.filter((name) => FILE_SETTINGS.includes(name));
+    const files = names.filter((name) => FILE_VARIABLES.includes(name));
     process.stdout.write(
       `Sent to ${environment}: ${names.join(', ')}${files.length > 0 ? ` (${files.join(' and ')} as files)` : ''}\n`,
     );

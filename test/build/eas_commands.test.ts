@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { appendFileSync, chmodSync, copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { readEasArgv } from '../fixtures/eas-cli/eas_argv';
@@ -58,7 +58,7 @@ function writeEnvLocal(settings: Record<string, string>) {
 }
 
 // As an owner runs it, from the project folder: npm's script, the shell's own variables, no NODE_ENV.
-function run(script: string, args: string[], shell: Record<string, string> = {}, { eas = true } = {}) {
+function run(script: string, args: string[], shell: Record<string, string> = {}, { eas = true, cwd = project } = {}) {
   const env: Record<string, string | undefined> = { ...process.env, FAKE_EAS_LOG: log, ...shell };
   delete env.NODE_ENV;
   delete env.EXPO_NO_DOTENV;
@@ -66,7 +66,7 @@ function run(script: string, args: string[], shell: Record<string, string> = {},
   env.PATH = eas ? `${join(dir, 'bin')}:${process.env.PATH}` : process.env.PATH;
   const command = JSON.parse(readFileSync(join(project, 'package.json'), 'utf8')).scripts[script].split(' ');
   return spawnSync(command[0] === 'node' ? process.execPath : command[0], [...command.slice(1), ...args], {
-    cwd: project,
+    cwd,
     encoding: 'utf8',
     env: env as NodeJS.ProcessEnv,
   });
@@ -199,6 +199,28 @@ describe('npm run settings:send', () => {
       'eas env:set failed for EAS_PROJECT_ID in preview (exit 1, its error above): sent SITE_URL, APP_NAME, APP_ID; not sent EAS_PROJECT_ID, NOTIFICATION_COLOR, THEME_COLOR, GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST. Run the command again once it is put right.',
     ]);
     expect(calls()).toHaveLength(4);
+  });
+
+  it('refuses an image that git ignores, which the cloud build would not get', () => {
+    const repository = copyProject(join(dir, 'repository'));
+    spawnSync('git', ['init', '--quiet'], { cwd: repository });
+    appendFileSync(join(repository, '.gitignore'), 'private/\n');
+    for (const folder of ['private', 'assets/brand']) {
+      mkdirSync(join(repository, folder), { recursive: true });
+      copyFileSync(join(repository, 'assets/icon.png'), join(repository, folder, 'icon.png'));
+    }
+    const { GOOGLE_SERVICES_JSON: _a, GOOGLE_SERVICE_INFO_PLIST: _i, ...settings } = OWNER;
+    const dotenv = (icon: string) => Object.entries({ ...settings, APP_ICON: icon }).map(([name, value]) => `${name}=${value}\n`).join('');
+    writeFileSync(join(repository, '.env.local'), dotenv('./private/icon.png'));
+    const refused = run('settings:send', ['preview'], {}, { cwd: repository });
+    expect(refused.stderr).toBe(
+      'APP_ICON="./private/icon.png" names a file git ignores, which EAS does not upload: keep it in the project, e.g. in assets/brand/\n',
+    );
+    expect(refused.status).toBe(1);
+    expect(calls()).toEqual([]);
+    writeFileSync(join(repository, '.env.local'), dotenv('./assets/brand/icon.png'));
+    expect(run('settings:send', ['preview'], {}, { cwd: repository }).status).toBe(0);
+    expect(calls().map(({ argv }) => argv.at(-1))).toContain('./assets/brand/icon.png');
   });
 
   it('says how to install EAS CLI when there is none, and names another version than the one checked', () => {
