@@ -271,6 +271,15 @@ describe('the cloud build commands', () => {
     expect(calls()).toHaveLength(1);
   });
 
+  it.each(['init', 'build'])('refuses eas %s without an APP_ID of the owner', (command) => {
+    const { APP_ID: _id, GOOGLE_SERVICES_JSON: _a, GOOGLE_SERVICE_INFO_PLIST: _i, ...settings } = OWNER;
+    writeEnvLocal(settings);
+    const result = run('eas', [command]);
+    expect(result.stderr).toBe(`APP_ID is not set in .env.local: eas ${command} names the project, the apps and their keys after it (step 1 of the README)\n`);
+    expect(result.status).toBe(1);
+    expect(calls()).toEqual([]);
+  });
+
   it('refuses a build without the project id, and passes EAS CLI its exit status', () => {
     const { EAS_PROJECT_ID: _id, ...settings } = OWNER;
     writeEnvLocal(settings);
