@@ -81,8 +81,8 @@ function readGoogleServiceInfoPlist(text, appId) {
 // that was not uploaded, git-ignored as these files are. `eas env:pull` writes file variables
 // under .eas/.env/.
 function missingFileHint(value, env) {
-  if (env.EAS_BUILD) return ' (on EAS Build, give the file as a file variable: eas env:set --type file)';
-  if (/(^|[/\\])\.eas[/\\]\.env[/\\]/.test(value)) return ' (written by eas env:pull: run it again)';
+  if (env.EAS_BUILD) return ' (on EAS Build, give the file as a file variable: npm run settings:send -- <environment>)';
+  if (/(^|[/\\])\.eas[/\\]\.env[/\\]/.test(value)) return ' (a copy eas env:pull wrote, since gone: give the path of the file from the Firebase console)';
   if (/[/\\]eas-environment-secrets[/\\]/.test(value)) return " (an EAS builder's copy of a file variable, there only)";
   return '';
 }

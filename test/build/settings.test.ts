@@ -182,8 +182,8 @@ describe('Firebase files', () => {
   // names a file that was not uploaded.
   it.each([
     [{}, 'google-services (1).json', ''],
-    [{ EAS_BUILD: 'true' }, 'secrets/google-services.json', ' (on EAS Build, give the file as a file variable: eas env:set --type file)'],
-    [{}, '.eas/.env/GOOGLE_SERVICES_JSON', ' (written by eas env:pull: run it again)'],
+    [{ EAS_BUILD: 'true' }, 'secrets/google-services.json', ' (on EAS Build, give the file as a file variable: npm run settings:send -- <environment>)'],
+    [{}, '.eas/.env/GOOGLE_SERVICES_JSON', ' (a copy eas env:pull wrote, since gone: give the path of the file from the Firebase console)'],
     [{}, 'build/eas-environment-secrets/5f1e0c', " (an EAS builder's copy of a file variable, there only)"],
   ])('named but not there are refused by every command (with %j): %s', (marks, name, hint) => {
     const path = join(dir, name);
