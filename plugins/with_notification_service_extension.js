@@ -10,7 +10,7 @@ const { withDangerousMod, withXcodeProject } = require('expo/config-plugins');
 // extension's provisioning profile from the app config's extra.eas.build.experimental.ios.appExtensions.
 // Prebuild starts from a clean project; the target is added only when it is missing.
 
-const SOURCES = path.join(__dirname, 'notification_service');
+const SOURCES = path.dirname(require.resolve('./notification_service/NotificationService.m'));
 const FILES = ['NotificationService.h', 'NotificationService.m', 'ImageRule.h'];
 const COMPILED = ['NotificationService.m'];
 const PRINCIPAL_CLASS = 'NotificationService';
