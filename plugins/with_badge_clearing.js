@@ -16,6 +16,17 @@ const STEPS = {
   deliveredNotifications: '    [center removeAllDeliveredNotifications];',
 };
 
+/**
+ * The class, with the steps asked for; null when none is.
+ * @param {{ badge: boolean, deliveredNotifications: boolean }} clear
+ */
+function badgeClearingSource(clear) {
+  const steps = Object.entries(STEPS)
+    .filter(([step]) => clear[step])
+    .map(([, line]) => line);
+  return steps.length === 0 ? null : source(steps);
+}
+
 const source = (steps) => `#import <UIKit/UIKit.h>
 #import <UserNotifications/UserNotifications.h>
 
@@ -42,15 +53,13 @@ ${steps.join('\n')}
 
 /** @param {{ badge: boolean, deliveredNotifications: boolean }} clear */
 function withBadgeClearing(config, clear) {
-  const steps = Object.entries(STEPS)
-    .filter(([step]) => clear[step])
-    .map(([, line]) => line);
-  if (steps.length === 0) return config;
+  const text = badgeClearingSource(clear);
+  if (text === null) return config;
   config = withDangerousMod(config, [
     'ios',
     (config) => {
       const projectName = IOSConfig.XcodeUtils.getProjectName(config.modRequest.projectRoot);
-      fs.writeFileSync(path.join(config.modRequest.platformProjectRoot, projectName, FILE), source(steps));
+      fs.writeFileSync(path.join(config.modRequest.platformProjectRoot, projectName, FILE), text);
       return config;
     },
   ]);
@@ -66,3 +75,4 @@ function withBadgeClearing(config, clear) {
 }
 
 module.exports = withBadgeClearing;
+module.exports.badgeClearingSource = badgeClearingSource;
