@@ -28,12 +28,15 @@ static const NSTimeInterval kImageTimeLimit = 15;
   NSURLSessionConfiguration *configuration = [NSURLSessionConfiguration ephemeralSessionConfiguration];
   configuration.timeoutIntervalForResource = kImageTimeLimit;
   NSURLSession *session = [NSURLSession sessionWithConfiguration:configuration];
-  self.download = [session downloadTaskWithURL:url
-                             completionHandler:^(NSURL *location, NSURLResponse *response, NSError *error) {
-                               if (error == nil) [self attachImageAt:location response:response];
-                               [self deliver];
-                             }];
-  [self.download resume];
+  // The handler keeps the extension until the download ends; the session lets go of it then.
+  NSURLSessionDownloadTask *download =
+      [session downloadTaskWithURL:url
+                 completionHandler:^(NSURL *location, NSURLResponse *response, NSError *error) {
+                   if (error == nil) [self attachImageAt:location response:response];
+                   [self deliver];
+                 }];
+  self.download = download;
+  [download resume];
   [session finishTasksAndInvalidate];
 }
 

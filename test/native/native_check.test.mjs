@@ -124,7 +124,7 @@ const PLANTED = [
   {
     fault: "a ']' missing from the notification service's Objective-C",
     file: 'plugins/notification_service/NotificationService.m',
-    change: (text) => text.replace('[self.download resume];', '[self.download resume;'),
+    change: (text) => text.replace('[download resume];', '[download resume;'),
     found: /ios\/NotificationService\/NotificationService\.m:\d+:\d+: Objective-C does not parse/,
     build: 'store',
   },
