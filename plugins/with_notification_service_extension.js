@@ -62,7 +62,8 @@ function addExtensionTarget(project, { targetName, bundleIdentifier }) {
   for (const section of ['PBXTargetDependency', 'PBXContainerItemProxy', 'PBXCopyFilesBuildPhase']) objects[section] ??= {};
   const app = project.getTarget('com.apple.product-type.application');
   if (!app) throw new Error('the Xcode project has no application target to embed the notification service in');
-  if (project.pbxTargetByName(targetName)) return;
+  // The xcode package keeps a target's name in quotes.
+  if (entries(objects.PBXNativeTarget).some(([, target]) => target.name.replace(/^"(.*)"$/, '$1') === targetName)) return;
 
   const target = project.addTarget(targetName, 'app_extension', targetName, bundleIdentifier);
 
