@@ -521,7 +521,7 @@ const SETTINGS = {
     name: 'PUSH_BANNER',
     default: 'off',
     accepts: '`on` or `off`',
-    does: '`on`: a notification that arrives while the app is open is shown at the top of the screen for a few seconds; a tap on it acts as a tap on the notification. `off`: it is only logged.',
+    does: '`on`: a notification that arrives while the app is open is shown at the top of the screen for a few seconds, with its picture if it has an https one; a tap on it acts as a tap on the notification. `off`: it is only logged.',
     read: readSwitch,
   }),
   appleTeamId: setting({
