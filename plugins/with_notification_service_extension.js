@@ -18,7 +18,8 @@ const EMBED_PHASE = 'Embed Foundation Extensions';
 // The app settings the extension takes as they are: where it runs, and how it is built.
 const SHARED_BUILD_SETTINGS = ['IPHONEOS_DEPLOYMENT_TARGET', 'TARGETED_DEVICE_FAMILY', 'CLANG_ENABLE_MODULES'];
 
-// App Store Connect refuses an extension whose versions differ from the app's.
+// App Store Connect flags an upload whose extension's versions differ from the app's (ITMS-90473);
+// EAS's cloud builds write their build number into each target's Info.plist.
 const infoPlist = (config) => ({
   CFBundleDevelopmentRegion: 'en-US',
   CFBundleDisplayName: config.name,

@@ -170,7 +170,7 @@ export function checkAppExtensions(project, iosDir, shown) {
         if (!PACKAGE_TYPES.includes(info.CFBundlePackageType)) at(`CFBundlePackageType ${JSON.stringify(info.CFBundlePackageType)}, expected "XPC!"`);
         for (const key of ['CFBundleShortVersionString', 'CFBundleVersion']) {
           if (info[key] !== appPlist[key]) {
-            at(`${key} ${JSON.stringify(info[key])} differs from the app's ${JSON.stringify(appPlist[key])} (App Store Connect refuses it)`);
+            at(`${key} ${JSON.stringify(info[key])} differs from the app's ${JSON.stringify(appPlist[key])} (App Store Connect flags the upload, ITMS-90473)`);
           }
         }
       }
