@@ -41,6 +41,8 @@ const storeInfoPlist = (bundleIdentifier: string): [string, unknown] => [
   { bundleIdentifier },
 ];
 
+const plugin = (name: string, options: unknown): [string, unknown] => [name, options];
+
 export const NOTIFICATION_CHANNEL = { id: 'notificaciones', name: 'Notificaciones' };
 
 // react-native-webview asks Android for the fine location when a page wants the position; Android 12
@@ -51,6 +53,12 @@ const LOCATION_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'andr
 const CAMERA_PERMISSIONS = ['android.permission.CAMERA'];
 const MICROPHONE_PERMISSIONS = ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'];
 
+// The iOS app extension that attaches a message's image to its notification.
+export const notificationServiceExtension = (appId: string) => ({
+  targetName: 'NotificationService',
+  bundleIdentifier: `${appId}.NotificationService`,
+});
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = settingsOrExit();
   const linkHosts = appLinkHosts(settings);
@@ -58,6 +66,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // The pages that may use the app: the site's (with its port, as a page's location.host has it) and
   // the other hosts of its links; none when the bridge is off.
   const siteBridgeHosts = settings.siteBridge ? [...new Set([new URL(settings.siteUrl).host, ...linkHosts])] : [];
+  const extension = notificationServiceExtension(settings.appId);
+  // EAS makes a provisioning profile for each app extension named here.
+  const eas = {
+    ...(settings.easProjectId && { projectId: settings.easProjectId }),
+    ...(settings.pushImages && { build: { experimental: { ios: { appExtensions: [extension] } } } }),
+  };
   return {
     ...config,
     name: settings.appName,
@@ -145,6 +159,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_download_storage_permission',
       './plugins/with_camera_app_queries',
       ...(linkHosts.length > 0 ? ['./plugins/with_launch_link_once'] : []),
+      ...(settings.pushImages ? [plugin('./plugins/with_notification_service_extension', extension)] : []),
+      ...(settings.clearBadge || settings.clearDeliveredNotifications
+        ? [plugin('./plugins/with_badge_clearing', { badge: settings.clearBadge, deliveredNotifications: settings.clearDeliveredNotifications })]
+        : []),
       // Last, so that its check runs before the Firebase plugins look for the files.
       ['./plugins/with_firebase_files', { android: 'GOOGLE_SERVICES_JSON', ios: 'GOOGLE_SERVICE_INFO_PLIST' }],
     ],
@@ -161,7 +179,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       pushBanner: settings.pushBanner,
       siteBridgeHosts,
       applicationNameForUserAgent: settings.userAgentName ? `${settings.userAgentName}/${settings.version}` : null,
-      ...(settings.easProjectId && { eas: { projectId: settings.easProjectId } }),
+      ...(Object.keys(eas).length > 0 && { eas }),
     },
   };
 };

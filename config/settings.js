@@ -521,7 +521,7 @@ const SETTINGS = {
     name: 'PUSH_BANNER',
     default: 'off',
     accepts: '`on` or `off`',
-    does: '`on`: a notification that arrives while the app is open is shown at the top of the screen for a few seconds; a tap on it acts as a tap on the notification. `off`: it is only logged.',
+    does: '`on`: a notification that arrives while the app is open is shown at the top of the screen for a few seconds, with its picture if it has an https one; a tap on it acts as a tap on the notification. `off`: it is only logged.',
     read: readSwitch,
   }),
   appleTeamId: setting({
@@ -548,6 +548,27 @@ const SETTINGS = {
     accepts: 'letters, digits, `.`, `_` and `-`, up to 40, e.g. `TiendaApp`',
     does: "Appended with `APP_VERSION` to the web view's user agent (`… TiendaApp/1.4.0`), so that the site can tell its pages run in the app. Without it the user agent is the engine's own.",
     read: readUserAgentName,
+  }),
+  pushImages: setting({
+    name: 'PUSH_IMAGES',
+    default: 'off',
+    accepts: '`on` or `off`',
+    does: "`on` gives the iOS app a notification service extension that shows a message's image (`apns.fcm_options.image`, with `mutable-content: 1`) in the notification: https only, up to 10 MB, given up after 15 s (see docs/push-images.md). Its bundle id is `APP_ID` + `.NotificationService`, and EAS makes its provisioning profile. `off`: iOS shows the text only. Android draws a message's image either way.",
+    read: readSwitch,
+  }),
+  clearBadge: setting({
+    name: 'CLEAR_BADGE',
+    default: 'off',
+    accepts: '`on` or `off`',
+    does: "`on`: the app clears the number on its iOS icon (a message's `aps.badge`) each time it comes to the foreground. `off`: the number stays until a message sets another.",
+    read: readSwitch,
+  }),
+  clearDeliveredNotifications: setting({
+    name: 'CLEAR_DELIVERED_NOTIFICATIONS',
+    default: 'off',
+    accepts: '`on` or `off`',
+    does: "`on`: the app removes its notifications from iOS's Notification Center each time it comes to the foreground. `off`: they stay until the user clears them.",
+    read: readSwitch,
   }),
 };
 

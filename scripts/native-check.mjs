@@ -5,11 +5,12 @@
 //   node scripts/native-check.mjs [--project DIR] [--build default|store]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { checkResources } from './native_check/android_resources.mjs';
+import { checkAppExtensions } from './native_check/app_extensions.mjs';
 import { checkDensities } from './native_check/densities.mjs';
 import { APP_ID, copyProject, generate } from './native_check/generate.mjs';
 import { checkIos, patchedObjectiveCFiles } from './native_check/ios.mjs';
@@ -34,6 +35,9 @@ const BUILDS = {
     PUSH_LINKS: 'on',
     PUSH_BANNER: 'on',
     SITE_BRIDGE: 'on',
+    PUSH_IMAGES: 'on',
+    CLEAR_BADGE: 'on',
+    CLEAR_DELIVERED_NOTIFICATIONS: 'on',
   },
 };
 
@@ -103,6 +107,8 @@ async function checkBuild(name, scratch) {
     say('skipped: Kotlin and Java, which need the R class of a linked res/');
   }
   report(`iOS property lists, project file, Swift and Objective-C${patchedObjectiveC(project)}`, checkIos(project));
+  const appExtensions = checkAppExtensions(project, join(project, 'ios'), (file) => relative(project, file));
+  report(`iOS app extensions, embedded in the app: ${appExtensions.extensions.join(', ') || 'none'}`, appExtensions.faults);
   return { lines, faults };
 }
 

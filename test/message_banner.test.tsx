@@ -121,6 +121,60 @@ describe('the in-app banner', () => {
     });
   });
 
+  describe("a message's picture", () => {
+    const PICTURE = 'https://cdn.tienda.example.org/fotos/zapatilla.jpg';
+    // Where each phone's RN Firebase puts the image of a notification (notification.image, or
+    // apns.fcm_options.image).
+    const withPicture = (address: unknown) => {
+      const message = pushMessage();
+      return android
+        ? { ...message, notification: { ...message.notification, android: { imageUrl: address } } }
+        : { ...message, data: { ...message.data, fcm_options: { image: address } } };
+    };
+    const picture = () => screen.queryByTestId('message-banner-image');
+
+    it('shows beside the text, which does not wait for it', async () => {
+      const message = withPicture(PICTURE);
+      await arrives(message);
+      expect(screen.getByText(message.notification.title)).toBeTruthy();
+      expect(screen.getByText('Tu pedido ha salido')).toBeTruthy();
+      expect(picture()?.props.source).toEqual({ uri: PICTURE });
+      expect(picture()?.props.resizeMethod).toBe('resize');
+    });
+
+    it('goes when it fails to load, and the text stays', async () => {
+      const message = withPicture(PICTURE);
+      await arrives(message);
+      act(() => fireEvent(picture()!, 'error', { nativeEvent: { error: 'Unable to resolve host' } }));
+      expect(picture()).toBeNull();
+      expect(screen.getByText(message.notification.title)).toBeTruthy();
+    });
+
+    it('of the next message shows, after one that failed', async () => {
+      await arrives(withPicture(PICTURE));
+      act(() => fireEvent(picture()!, 'error', { nativeEvent: { error: 'HTTP 404' } }));
+      await arrives(withPicture('https://cdn.tienda.example.org/fotos/bota.png'));
+      expect(picture()?.props.source).toEqual({ uri: 'https://cdn.tienda.example.org/fotos/bota.png' });
+    });
+
+    it.each([
+      ['none', undefined],
+      ['http', 'http://cdn.tienda.example.org/fotos/zapatilla.jpg'],
+      ['a file', 'file:///etc/hosts'],
+      ['a data address', 'data:image/png;base64,iVBORw0KGgo='],
+      ['script', 'javascript:alert(1)'],
+      ['user info', 'https://user@cdn.tienda.example.org/x.jpg'],
+      ['a space', 'https://cdn.tienda.example.org/zapatilla roja.jpg'],
+      ['a number', 42],
+      ['a very long address', `https://cdn.tienda.example.org/${'a'.repeat(2048)}.jpg`],
+    ])('is not shown for %s, and the text is', async (_name, address) => {
+      const message = withPicture(address);
+      await arrives(message);
+      expect(screen.getByText(message.notification.title)).toBeTruthy();
+      expect(picture()).toBeNull();
+    });
+  });
+
   describe('the banner goes', () => {
     it(`after ${BANNER_DURATION_MS / 1000} seconds`, async () => {
       await arrives(pushMessage());

@@ -34,7 +34,8 @@ function checkPlists(iosDir, shown) {
     if (file.endsWith('.entitlements') && 'aps-environment' in value && !APS_ENVIRONMENTS.includes(value['aps-environment'])) {
       faults.push(`${shown(file)}: aps-environment is ${JSON.stringify(value['aps-environment'])}, expected ${APS_ENVIRONMENTS.join(' or ')}`);
     }
-    if (file.endsWith('/Info.plist') && 'CFBundleExecutable' in value) {
+    // An app's; an app extension's has no launch screen, and is checked with its target.
+    if (file.endsWith('/Info.plist') && 'CFBundleExecutable' in value && !('NSExtension' in value)) {
       for (const [key, text] of Object.entries(value).filter(([key]) => key.endsWith('UsageDescription'))) {
         if (typeof text !== 'string' || text.trim() === '') faults.push(`${shown(file)}: ${key} is not a non-empty string`);
       }
@@ -128,7 +129,7 @@ function checkObjectiveC(project, iosDir, shown) {
   const parser = parserFor('tree-sitter-objc');
   const patched = patchedObjectiveCFiles(project).map((file) => join(project, file));
   const faults = [];
-  for (const file of [...filesIn(iosDir, (name) => name.endsWith('.m')), ...patched]) {
+  for (const file of [...filesIn(iosDir, (name) => /\.[mh]$/.test(name)), ...patched]) {
     let text;
     try {
       text = withoutNullabilityMacros(asBuiltForIos(readFileSync(file, 'utf8')));

@@ -16,6 +16,7 @@ export const DEBIAN_PACKAGES = [
   'libgoogle-gson-java',
   'libkxml2-java',
   'openjdk-17-jdk-headless',
+  'gcc',
 ];
 
 const JAVA = '/usr/share/java';
@@ -70,6 +71,7 @@ export function missingTools() {
   if (!existsSync(FRAMEWORK_RES)) missing.push(`${FRAMEWORK_RES} (Debian package android-framework-res)`);
   for (const jar of MERGER_CLASSPATH) if (!existsSync(jar)) missing.push(`${jar} (Debian's manifest merger and its libraries)`);
   if (!onPath('javac') || !onPath('java')) missing.push('java and javac (Debian package openjdk-17-jdk-headless)');
+  if (!onPath('cc')) missing.push('cc, for the notification service\'s image rule (Debian package gcc)');
   if (missing.length > 0) missing.push(`install them with: apt-get install ${DEBIAN_PACKAGES.join(' ')}`);
   return missing;
 }

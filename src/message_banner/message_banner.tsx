@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   AccessibilityInfo,
   Animated,
+  Image,
   PanResponder,
   Platform,
   Pressable,
@@ -17,6 +18,7 @@ import { openNotification } from '../incoming_links/notification_links';
 import { messagingClient } from '../providers/messaging_client';
 import type { PushMessage } from '../providers/push_messaging';
 import { theme } from '../theme';
+import { bannerImage } from './banner_image';
 import { bannerText, spokenText, type BannerText } from './banner_text';
 
 const messageBannerOn: boolean = buildSetting('pushBanner', isBoolean);
@@ -33,6 +35,7 @@ const dismissAction = [{ name: 'dismiss', label: 'Cerrar' }];
 const textColour = theme.statusBarStyle === 'light' ? '#ffffff' : '#000000';
 
 interface Shown extends BannerText {
+  image?: string;
   message: PushMessage;
   // A second message replaces the first, and its own time starts.
   count: number;
@@ -52,7 +55,7 @@ function ForegroundMessages() {
     () =>
       messagingClient().onForegroundMessage((message) => {
         const text = bannerText(message);
-        if (text) setShown((previous) => ({ ...text, message, count: (previous?.count ?? 0) + 1 }));
+        if (text) setShown((previous) => ({ ...text, image: bannerImage(message), message, count: (previous?.count ?? 0) + 1 }));
       }),
     [],
   );
@@ -118,24 +121,48 @@ function Banner({ shown, onGone }: { shown: Shown; onGone: () => void }) {
         onAccessibilityAction={onAccessibilityAction}
         onAccessibilityEscape={onGone}
       >
-        {shown.title ? (
-          <Text style={styles.title} numberOfLines={2}>
-            {shown.title}
-          </Text>
-        ) : null}
-        {shown.body ? (
-          <Text style={styles.body} numberOfLines={3}>
-            {shown.body}
-          </Text>
-        ) : null}
+        <View style={styles.text}>
+          {shown.title ? (
+            <Text style={styles.title} numberOfLines={2}>
+              {shown.title}
+            </Text>
+          ) : null}
+          {shown.body ? (
+            <Text style={styles.body} numberOfLines={3}>
+              {shown.body}
+            </Text>
+          ) : null}
+        </View>
+        {shown.image ? <BannerImage uri={shown.image} /> : null}
       </Pressable>
     </Animated.View>
+  );
+}
+
+// The message's picture beside its text, which shows at once: the picture comes when it has
+// loaded, and its place goes if it does not load.
+function BannerImage({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <Image
+      testID="message-banner-image"
+      source={{ uri }}
+      style={styles.image}
+      // Decoded at the size shown (Android decodes the whole picture otherwise).
+      resizeMethod="resize"
+      resizeMode="cover"
+      accessibilityIgnoresInvertColors
+      onError={() => setFailed(true)}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, elevation: 10 },
   banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: theme.themeColor,
     borderRadius: 12,
     paddingHorizontal: 16,
@@ -146,6 +173,8 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
+  text: { flex: 1 },
+  image: { width: 48, height: 48, borderRadius: 8, marginLeft: 12, backgroundColor: `${textColour}1a` },
   title: { color: textColour, fontSize: 16, fontWeight: 'bold' },
   body: { color: textColour, fontSize: 14, marginTop: 2 },
 });

@@ -488,12 +488,24 @@ describe('links to the site, off by default', () => {
   });
 });
 
+// One further store build with these switches on, whose output the tests of each read.
+const LINK_HOST = 'www.tienda.example.org';
+const SWITCHES_ON: BuildSettings = {
+  APP_LINKS: 'on',
+  APP_LINK_HOSTS: LINK_HOST,
+  PUSH_IMAGES: 'on',
+  CLEAR_BADGE: 'on',
+  CLEAR_DELIVERED_NOTIFICATIONS: 'on',
+};
+let switchesOn: Promise<string> | undefined;
+const projectWithSwitchesOn = () => (switchesOn ??= prebuildWith('switches-on', SWITCHES_ON));
+
 describe('links to the site, with APP_LINKS=on in a store build', () => {
-  const OTHER_HOST = 'www.tienda.example.org';
+  const OTHER_HOST = LINK_HOST;
   let linksProject: string;
 
   beforeAll(async () => {
-    linksProject = await prebuildWith('links-project', { APP_LINKS: 'on', APP_LINK_HOSTS: OTHER_HOST });
+    linksProject = await projectWithSwitchesOn();
   }, 120_000);
 
   it('give MainActivity, still singleTask, one verified filter with https for exactly the hosts', async () => {
@@ -554,6 +566,152 @@ describe('links to the site, with APP_LINKS=on in a store build', () => {
       join(tempDir, 'links-embedded'),
     );
     expect(config).toMatchObject({ extra: { linkHosts: [SITE_HOST, OTHER_HOST] } });
+  });
+});
+
+interface XcodeTarget {
+  id: string;
+  name: string;
+  productType: string;
+  productReference: string;
+  buildPhases: { value: string; comment: string }[];
+  dependencies: { value: string }[];
+  buildSettings: Record<string, string>[];
+}
+
+// The Xcode project as the xcode package reads it: its targets, and its objects by section.
+function xcodeProjectOf(root: string) {
+  const pbxproj = IOSConfig.XcodeUtils.getPbxproj(root);
+  const objects = pbxproj.hash.project.objects as Record<string, Record<string, Record<string, unknown>>>;
+  const section = (name: string) =>
+    Object.fromEntries(Object.entries(objects[name] ?? {}).filter(([key]) => !key.endsWith('_comment'))) as Record<string, any>;
+  const unquoted = (value: unknown) => (typeof value === 'string' ? value.replace(/^"(.*)"$/, '$1') : value);
+  const targets: XcodeTarget[] = Object.entries(section('PBXNativeTarget')).map(([id, target]) => ({
+    id,
+    name: unquoted(target.name) as string,
+    productType: unquoted(target.productType) as string,
+    productReference: target.productReference,
+    buildPhases: target.buildPhases,
+    dependencies: target.dependencies,
+    buildSettings: section('XCConfigurationList')[target.buildConfigurationList].buildConfigurations.map(
+      ({ value }: { value: string }) =>
+        Object.fromEntries(Object.entries(section('XCBuildConfiguration')[value].buildSettings).map(([key, setting]) => [key, unquoted(setting)])),
+    ),
+  }));
+  const phaseOf = (target: XcodeTarget, isa: string) => target.buildPhases.map(({ value }) => section(isa)[value]).filter(Boolean);
+  const fileNames = (phase: { files: { value: string }[] }) =>
+    phase.files.map(({ value }) => unquoted(section('PBXFileReference')[section('PBXBuildFile')[value].fileRef].path));
+  return { targets, section, phaseOf, fileNames };
+}
+
+const appTargetOf = (targets: XcodeTarget[]) => targets.find((target) => target.productType === 'com.apple.product-type.application')!;
+
+describe('pictures in iOS notifications and the badge clearing, off by default', () => {
+  it('add no app extension, no code to the app and nothing for EAS', async () => {
+    expect(existsSync(join(project, 'ios/NotificationService'))).toBe(false);
+    const { targets, phaseOf, fileNames } = xcodeProjectOf(project);
+    expect(targets.map((target) => target.productType)).toEqual(['com.apple.product-type.application']);
+    expect(phaseOf(appTargetOf(targets), 'PBXSourcesBuildPhase').flatMap(fileNames)).toEqual([`${iosProjectName()}/AppDelegate.swift`]);
+    expect(existsSync(join(project, 'ios', iosProjectName(), 'BadgeClearing.m'))).toBe(false);
+    const config = await embeddedAppConfig(project, settings, join(tempDir, 'images-off-embedded'));
+    expect(config.extra).not.toHaveProperty('eas');
+  });
+});
+
+describe('pictures in iOS notifications and the badge clearing, with PUSH_IMAGES, CLEAR_BADGE and CLEAR_DELIVERED_NOTIFICATIONS on in a store build', () => {
+  const EXTENSION_ID = `${APP_ID}.NotificationService`;
+  let onProject: string;
+  const extensionTargetOf = (targets: XcodeTarget[]) => targets.find((target) => target.name === 'NotificationService')!;
+
+  beforeAll(async () => {
+    onProject = await projectWithSwitchesOn();
+  }, 120_000);
+
+  it("write the notification service's sources as the plugin holds them, and its Info.plist with the app's versions", () => {
+    const folder = join(onProject, 'ios/NotificationService');
+    expect(readdirSync(folder).sort()).toEqual(['ImageRule.h', 'Info.plist', 'NotificationService.h', 'NotificationService.m']);
+    for (const file of ['ImageRule.h', 'NotificationService.h', 'NotificationService.m']) {
+      expect(readFileSync(join(folder, file), 'utf8')).toBe(readFileSync(join(projectRoot, 'plugins/notification_service', file), 'utf8'));
+    }
+    expect(readPlist(join(folder, 'Info.plist'))).toEqual({
+      CFBundleDevelopmentRegion: 'en-US',
+      CFBundleDisplayName: APP_NAME,
+      CFBundleExecutable: '$(EXECUTABLE_NAME)',
+      CFBundleIdentifier: '$(PRODUCT_BUNDLE_IDENTIFIER)',
+      CFBundleInfoDictionaryVersion: '6.0',
+      CFBundleName: '$(PRODUCT_NAME)',
+      CFBundlePackageType: 'XPC!',
+      CFBundleShortVersionString: BRAND.APP_VERSION,
+      CFBundleVersion: BRAND.BUILD_NUMBER,
+      NSExtension: { NSExtensionPointIdentifier: 'com.apple.usernotifications.service', NSExtensionPrincipalClass: 'NotificationService' },
+    });
+  });
+
+  it("add its target: an app extension under the app's id, built from its Objective-C where the app runs, with no entitlements", () => {
+    const { targets, phaseOf, fileNames } = xcodeProjectOf(onProject);
+    const app = appTargetOf(targets);
+    const extension = extensionTargetOf(targets);
+    expect(extension.productType).toBe('com.apple.product-type.app-extension');
+    expect(extension.buildSettings).toHaveLength(2);
+    for (const [index, buildSettings] of extension.buildSettings.entries()) {
+      expect(buildSettings).toMatchObject({
+        PRODUCT_BUNDLE_IDENTIFIER: EXTENSION_ID,
+        PRODUCT_NAME: 'NotificationService',
+        INFOPLIST_FILE: 'NotificationService/Info.plist',
+        IPHONEOS_DEPLOYMENT_TARGET: app.buildSettings[index]!.IPHONEOS_DEPLOYMENT_TARGET,
+        TARGETED_DEVICE_FAMILY: app.buildSettings[index]!.TARGETED_DEVICE_FAMILY,
+        APPLICATION_EXTENSION_API_ONLY: 'YES',
+        SKIP_INSTALL: 'YES',
+      });
+      expect(buildSettings).not.toHaveProperty('CODE_SIGN_ENTITLEMENTS');
+    }
+    expect(phaseOf(extension, 'PBXSourcesBuildPhase').flatMap(fileNames)).toEqual(['NotificationService.m']);
+    expect(phaseOf(extension, 'PBXFrameworksBuildPhase').flatMap(fileNames)).toEqual([]);
+    // The app's own entitlements stay as they were.
+    expect(entitlementsOf(onProject)['aps-environment']).toBe('development');
+  });
+
+  it('embed it in the app, right after the resources, and build it with the app', () => {
+    const { targets, section, phaseOf, fileNames } = xcodeProjectOf(onProject);
+    const app = appTargetOf(targets);
+    const extension = extensionTargetOf(targets);
+    expect(app.buildPhases.map(({ comment }) => comment)).toEqual([
+      '[CP] Check Pods Manifest.lock',
+      'Sources',
+      'Frameworks',
+      'Resources',
+      'Embed Foundation Extensions',
+      'Bundle React Native code and images',
+      '[CP] Copy Pods Resources',
+    ]);
+    const [embed] = phaseOf(app, 'PBXCopyFilesBuildPhase');
+    expect(embed).toMatchObject({ dstSubfolderSpec: 13, dstPath: '""' });
+    expect(fileNames(embed)).toEqual(['NotificationService.appex']);
+    expect(section('PBXBuildFile')[embed.files[0].value].fileRef).toBe(extension.productReference);
+    expect(app.dependencies.map(({ value }) => section('PBXTargetDependency')[value].target)).toEqual([extension.id]);
+  });
+
+  it('name it to EAS, which makes its provisioning profile', async () => {
+    const config = await embeddedAppConfig(onProject, { ...settings, ...SWITCHES_ON }, join(tempDir, 'images-on-embedded'));
+    expect(config).toMatchObject({
+      extra: { eas: { build: { experimental: { ios: { appExtensions: [{ targetName: 'NotificationService', bundleIdentifier: EXTENSION_ID }] } } } } },
+    });
+  });
+
+  it('clear the badge and the delivered notifications each time the app becomes active, from a class of the app target', () => {
+    const { targets, phaseOf, fileNames } = xcodeProjectOf(onProject);
+    expect(phaseOf(appTargetOf(targets), 'PBXSourcesBuildPhase').flatMap(fileNames)).toEqual([
+      `${iosProjectName()}/AppDelegate.swift`,
+      `${iosProjectName()}/BadgeClearing.m`,
+    ]);
+    const source = readFileSync(join(onProject, 'ios', iosProjectName(), 'BadgeClearing.m'), 'utf8');
+    expect(source).toContain('addObserverForName:UIApplicationDidBecomeActiveNotification');
+    expect(source).toContain('[center setBadgeCount:0 withCompletionHandler:nil];');
+    expect(source).toContain('[center removeAllDeliveredNotifications];');
+    // The AppDelegate is the template's.
+    expect(readFileSync(IOSConfig.Paths.getAppDelegateFilePath(onProject), 'utf8')).toBe(
+      readFileSync(IOSConfig.Paths.getAppDelegateFilePath(project), 'utf8'),
+    );
   });
 });
 
