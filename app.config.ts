@@ -73,7 +73,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Store Connect asks no export-compliance question at each upload.
       config: { usesNonExemptEncryption: false },
       // Universal Links: iOS fetches each host's apple-app-site-association when the app is installed.
-      ...(linkHosts.length > 0 && { associatedDomains: linkHosts.map((host) => `applinks:${host}${associatedDomainMode}`) }),
+      // The sign-in window (ASWebAuthenticationSession) ends at an https callback only on a host
+      // that names the app under webcredentials.
+      ...(linkHosts.length > 0 && {
+        associatedDomains: [
+          ...linkHosts.map((host) => `applinks:${host}${associatedDomainMode}`),
+          ...(settings.signInWindow ? linkHosts.map((host) => `webcredentials:${host}${associatedDomainMode}`) : []),
+        ],
+      }),
       infoPlist: {
         CFBundleDevelopmentRegion: 'en-US',
         CFBundleLocalizations: ['en-US'],
@@ -160,6 +167,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       pushLinks: settings.pushLinks,
       pushBanner: settings.pushBanner,
       siteBridgeHosts,
+      signInWindow: settings.signInWindow,
+      signInProviders: settings.signInProviders,
       applicationNameForUserAgent: settings.userAgentName ? `${settings.userAgentName}/${settings.version}` : null,
       ...(settings.easProjectId && { eas: { projectId: settings.easProjectId } }),
     },
