@@ -152,6 +152,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_download_storage_permission',
       './plugins/with_camera_app_queries',
       ...(linkHosts.length > 0 ? ['./plugins/with_launch_link_once'] : []),
+      ...(settings.signInWindow ? ['./plugins/with_auth_tab'] : []),
       // Last, so that its check runs before the Firebase plugins look for the files.
       ['./plugins/with_firebase_files', { android: 'GOOGLE_SERVICES_JSON', ios: 'GOOGLE_SERVICE_INFO_PLIST' }],
     ],

@@ -34,6 +34,7 @@ const BUILDS = {
     PUSH_LINKS: 'on',
     PUSH_BANNER: 'on',
     SITE_BRIDGE: 'on',
+    SIGN_IN_WINDOW: 'on',
   },
 };
 

@@ -7,6 +7,8 @@ import { App } from '../src/main';
 import { logLines } from './log';
 import { openWindow, pageFinished, pageStarted, requestNavigation, runInjectedScripts, webViewCommands } from './platform/web_view';
 import {
+  authTabCannotVerify,
+  browserLacksAuthTab,
   iosVersionIs,
   signInWindows,
   windowCannotOpen,
@@ -46,13 +48,25 @@ function tapSignIn(provider = GOOGLE) {
   return requestNavigation(provider, { isRedirect: true })?.shouldStart;
 }
 
-describe('a sign-in in the system window', () => {
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+// Each phone's window: iOS's authentication session; Android's Auth Tab, or a Custom Tab where the
+// browser has none. What each is given.
+const phoneWindows: [string, () => void, object][] = ios
+  ? [['the authentication session', () => {}, { url: GOOGLE, redirectUrl: CALLBACK, options: expect.objectContaining({ preferUniversalLinks: true }) }]]
+  : [
+      ['the Auth Tab', () => {}, { url: GOOGLE, redirectUrl: CALLBACK }],
+      ['a Custom Tab', browserLacksAuthTab, { url: GOOGLE }],
+    ];
+
+describe.each(phoneWindows)('a sign-in in %s', (_window, browser, opened) => {
+  beforeEach(browser);
+
   it('stops the redirect to the provider in the view and opens it in the window', async () => {
     showSite();
     expect(tapSignIn()).toBe(false);
-    expect(signInWindows()).toEqual([
-      ios ? { url: GOOGLE, redirectUrl: CALLBACK, options: expect.objectContaining({ preferUniversalLinks: true }) } : { url: GOOGLE },
-    ]);
+    await flush();
+    expect(signInWindows()).toEqual([opened]);
     expect(logLines().slice(-3)).toEqual([allowing(START), allowing(GOOGLE), 'Sign-in opened: accounts.google.com']);
     await closeWindow();
   });
@@ -77,7 +91,7 @@ describe('a sign-in in the system window', () => {
     if (cannotOpen) end();
     tapSignIn();
     if (!cannotOpen) await act(() => end());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await flush();
     const failure = ios ? 'The authentication session could not be started.' : 'No matching browser activity found';
     expect(signInLines()).toEqual(['Sign-in opened: accounts.google.com', cannotOpen ? `Sign-in failed: ${failure}` : 'Sign-in cancelled']);
     expect(webViewCommands()).not.toContain('injectJavaScript');
@@ -132,6 +146,21 @@ describe('a sign-in in the system window', () => {
     expect(signInLines()).toEqual([]);
   });
 });
+
+if (!ios) {
+  describe('on Android', () => {
+    it("fails when the browser's Auth Tab finds no assetlinks.json naming the app", async () => {
+      showSite();
+      tapSignIn();
+      await act(() => authTabCannotVerify());
+      expect(signInLines()).toEqual([
+        'Sign-in opened: accounts.google.com',
+        'Sign-in failed: the browser found no assetlinks.json of tienda.example.org naming the app',
+      ]);
+      expect(webViewCommands()).not.toContain('injectJavaScript');
+    });
+  });
+}
 
 if (ios) {
   describe('on iOS', () => {

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 
 import { linkTapped } from './linking_module';
 import { appStateChanged } from './system_modules';
@@ -25,6 +25,8 @@ let session: { resolve: (result: object) => void } | undefined;
 let sessionStarts = true;
 let browserInstalled = true;
 let tabOpen = false;
+let browserHasAuthTab = true;
+let authTab: { resolve: (result: object) => void } | undefined;
 
 const later = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -52,6 +54,25 @@ const androidModule = {
   },
 };
 
+const authTabModule = {
+  isSupported: () => later().then(() => browserHasAuthTab),
+  open: (url: string, redirectHost: string, redirectPath: string) => {
+    if (authTab) return Promise.reject(new Error('An Auth Tab is already open'));
+    windows.push({ url, redirectUrl: `https://${redirectHost}${redirectPath}` });
+    return new Promise((resolve) => {
+      authTab = { resolve };
+      setTimeout(() => appStateChanged('background'), 0);
+    });
+  },
+};
+
+function endAuthTab(result: object) {
+  const ended = authTab;
+  authTab = undefined;
+  appStateChanged('active');
+  ended?.resolve(result);
+}
+
 function endSession(result: object) {
   const ended = session;
   session = undefined;
@@ -70,6 +91,11 @@ export async function windowReturnsTo(url: string) {
     return;
   }
   await later();
+  if (authTab) {
+    endAuthTab({ resultCode: -1, url });
+    await later();
+    return;
+  }
   tabOpen = false;
   await linkTapped(url);
   appStateChanged('active');
@@ -80,6 +106,7 @@ export async function windowReturnsTo(url: string) {
 export async function windowClosedByUser() {
   await later();
   if (Platform.OS === 'ios') endSession({ type: 'cancel', url: null, error: 'The operation couldn’t be completed.' });
+  else if (authTab) endAuthTab({ resultCode: 0, url: null });
   else if (tabOpen) {
     tabOpen = false;
     appStateChanged('active');
@@ -88,10 +115,24 @@ export async function windowClosedByUser() {
 }
 
 // Whether a window is still open (a test that leaves one open closes it before it ends).
-export const windowOpen = () => session !== undefined || tabOpen;
+export const windowOpen = () => session !== undefined || tabOpen || authTab !== undefined;
 
-// iOS: the session cannot start; Android: no browser takes Custom Tabs.
+// Android: the provider sends the Auth Tab to the callback, whose host's assetlinks.json does not
+// name the app (or is not served).
+export async function authTabCannotVerify() {
+  await later();
+  endAuthTab({ resultCode: 2, url: null });
+  await later();
+}
+
+// Android: the default browser has no Auth Tab (Chrome before 137, most other browsers).
+export function browserLacksAuthTab() {
+  browserHasAuthTab = false;
+}
+
+// iOS: the session cannot start; Android: no browser takes Custom Tabs (nor has the Auth Tab).
 export function windowCannotOpen() {
+  browserHasAuthTab = false;
   sessionStarts = false;
   browserInstalled = false;
 }
@@ -103,6 +144,7 @@ export function iosVersionIs(version: string) {
 
 export function installWebBrowserPlatform() {
   Object.assign(globalThis.expo.modules, { ExpoWebBrowser: Platform.OS === 'ios' ? iosModule : androidModule });
+  if (Platform.OS === 'android') Object.assign(NativeModules, { AuthTab: authTabModule });
 }
 
 export function resetWebBrowserPlatform() {
@@ -111,5 +153,7 @@ export function resetWebBrowserPlatform() {
   sessionStarts = true;
   browserInstalled = true;
   tabOpen = false;
+  browserHasAuthTab = true;
+  authTab = undefined;
   iosVersionIs('18.5');
 }
