@@ -572,7 +572,7 @@ const SETTINGS = {
     name: 'SIGN_IN_WINDOW',
     default: 'off',
     accepts: '`on` or `off`',
-    does: "With `APP_LINKS=on`: `on` opens a sign-in with Google, Apple, Microsoft, Facebook, GitHub or `SIGN_IN_PROVIDERS` in the system's sign-in window (iOS 17.4+, Android's Custom Tab) when the provider is to send the user back to an https page of the site, and loads that page in the web view, which finishes the sign-in (see docs/sign-in.md). Needs the site's files of `npm run app-links`. `off`: the provider's page loads in the web view, where Google and Facebook refuse it.",
+    does: "With `APP_LINKS=on`: `on` opens a sign-in with Google, Apple, Microsoft, Facebook, GitHub or `SIGN_IN_PROVIDERS` in the system's sign-in window (iOS 17.4+; Android's Auth Tab, or a Custom Tab) when the provider is to send the user back to an https page of the site, and loads that page in the web view, which finishes the sign-in (see docs/sign-in.md). Needs the site's files of `npm run app-links`. `off`: the provider's page loads in the web view, where Google and Facebook refuse it.",
     read: readSwitch,
   }),
   signInProviders: setting({
@@ -656,7 +656,7 @@ const RULES = [
     reads: ['appLinks', 'signInWindow'],
     check: ({ appLinks, signInWindow }) =>
       signInWindow && !appLinks
-        ? "SIGN_IN_WINDOW=on needs APP_LINKS=on: the sign-in window hands the site's callback back to the app as a link to the site"
+        ? "SIGN_IN_WINDOW=on needs APP_LINKS=on: the sign-in window hands the site's callback back to the app through the site's association files and App Links"
         : undefined,
   },
   {

@@ -50,7 +50,7 @@ describe('the sign-in window settings', () => {
   });
 
   it.each([
-    [{ SIGN_IN_WINDOW: 'on' }, "SIGN_IN_WINDOW=on needs APP_LINKS=on: the sign-in window hands the site's callback back to the app as a link to the site"],
+    [{ SIGN_IN_WINDOW: 'on' }, "SIGN_IN_WINDOW=on needs APP_LINKS=on: the sign-in window hands the site's callback back to the app through the site's association files and App Links"],
     [{ SIGN_IN_PROVIDERS: 'login.tienda-id.example/authorize' }, 'SIGN_IN_PROVIDERS="login.tienda-id.example/authorize" needs SIGN_IN_WINDOW=on'],
     [{ ...ON, SIGN_IN_PROVIDERS: 'https://login.tienda-id.example/authorize' }, `SIGN_IN_PROVIDERS="https://login.tienda-id.example/authorize" is not valid: expected ${PROVIDER_FORM}`],
     [{ ...ON, SIGN_IN_PROVIDERS: 'login.tienda-id.example' }, `SIGN_IN_PROVIDERS="login.tienda-id.example" is not valid: expected ${PROVIDER_FORM}`],
