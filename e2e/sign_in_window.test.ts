@@ -132,7 +132,9 @@ test.describe('sign-in in the system window', () => {
   test('keeps the web view on its page when the user closes the window', async ({ browser }) => {
     const app = await openApp(browser, true);
     const requests: string[] = [];
-    app.webView.on('request', (request) => requests.push(request.url()));
+    app.webView.on('request', (request) => {
+      if (request.isNavigationRequest()) requests.push(request.url());
+    });
     await app.webView.getByRole('link', { name: 'Sign in with Ejemplo ID', exact: true }).click();
     await expect.poll(() => app.windows.length).toBe(1);
     await app.windows[0]!.close();
