@@ -87,7 +87,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Store Connect asks no export-compliance question at each upload.
       config: { usesNonExemptEncryption: false },
       // Universal Links: iOS fetches each host's apple-app-site-association when the app is installed.
-      ...(linkHosts.length > 0 && { associatedDomains: linkHosts.map((host) => `applinks:${host}${associatedDomainMode}`) }),
+      // The sign-in window (ASWebAuthenticationSession) ends at an https callback only on a host
+      // that names the app under webcredentials.
+      ...(linkHosts.length > 0 && {
+        associatedDomains: [
+          ...linkHosts.map((host) => `applinks:${host}${associatedDomainMode}`),
+          ...(settings.signInWindow ? linkHosts.map((host) => `webcredentials:${host}${associatedDomainMode}`) : []),
+        ],
+      }),
       infoPlist: {
         CFBundleDevelopmentRegion: 'en-US',
         CFBundleLocalizations: ['en-US'],
@@ -163,6 +170,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(settings.clearBadge || settings.clearDeliveredNotifications
         ? [plugin('./plugins/with_badge_clearing', { badge: settings.clearBadge, deliveredNotifications: settings.clearDeliveredNotifications })]
         : []),
+      ...(settings.signInWindow ? ['./plugins/with_auth_tab'] : []),
       // Last, so that its check runs before the Firebase plugins look for the files.
       ['./plugins/with_firebase_files', { android: 'GOOGLE_SERVICES_JSON', ios: 'GOOGLE_SERVICE_INFO_PLIST' }],
     ],
@@ -178,6 +186,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       pushLinks: settings.pushLinks,
       pushBanner: settings.pushBanner,
       siteBridgeHosts,
+      signInWindow: settings.signInWindow,
+      signInProviders: settings.signInProviders,
       applicationNameForUserAgent: settings.userAgentName ? `${settings.userAgentName}/${settings.version}` : null,
       ...(Object.keys(eas).length > 0 && { eas }),
     },

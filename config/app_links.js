@@ -26,10 +26,12 @@ const assetLinks = ({ appId, fingerprints }) => [
 
 /**
  * What each host serves at /.well-known/apple-app-site-association: every path opens in the app.
- * @param {{ appId: string, teamId: string }} app
+ * @param {{ appId: string, teamId: string, signInWindow: boolean }} app
  */
-const appleAppSiteAssociation = ({ appId, teamId }) => ({
+const appleAppSiteAssociation = ({ appId, teamId, signInWindow }) => ({
   applinks: { details: [{ appIDs: [`${teamId}.${appId}`], components: [{ '/': '*' }] }] },
+  // The sign-in window's https callback returns to the app only on a host that names it here.
+  ...(signInWindow && { webcredentials: { apps: [`${teamId}.${appId}`] } }),
 });
 
 /**
@@ -50,7 +52,7 @@ function siteAssociationFiles(settings) {
     hosts: appLinkHosts(settings),
     files: {
       '.well-known/assetlinks.json': json(assetLinks({ appId: settings.appId, fingerprints: settings.androidCertFingerprints })),
-      '.well-known/apple-app-site-association': json(appleAppSiteAssociation({ appId: settings.appId, teamId: settings.appleTeamId })),
+      '.well-known/apple-app-site-association': json(appleAppSiteAssociation({ appId: settings.appId, teamId: settings.appleTeamId, signInWindow: settings.signInWindow })),
     },
   };
 }

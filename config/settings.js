@@ -229,6 +229,25 @@ function readUserAgentName(value) {
   return value;
 }
 
+const SIGN_IN_PROVIDER_FORM =
+  'authorization addresses as host/path separated by commas, e.g. login.tienda.example.org/oauth2/authorize (no scheme, query or port; `*` for one whole path segment, e.g. a tenant)';
+
+/** @param {string} entry */
+function readSignInProvider(entry) {
+  const slash = entry.indexOf('/');
+  if (slash < 0) throw new Invalid(SIGN_IN_PROVIDER_FORM);
+  const host = entry.slice(0, slash);
+  const path = entry.slice(slash);
+  try {
+    readHost(host);
+  } catch {
+    throw new Invalid(SIGN_IN_PROVIDER_FORM);
+  }
+  const segment = "(\\*|[A-Za-z0-9._~!$&'()+;=:@%-]+)";
+  if (!new RegExp(`^(/${segment})+$`).test(path)) throw new Invalid(SIGN_IN_PROVIDER_FORM);
+  return `${host.toLowerCase()}${path}`;
+}
+
 const TEAM_ID_FORM = 'the ten letters and digits of the Apple Developer team (Membership details), e.g. A1B2C3D4E5';
 
 /** @param {string | undefined} value */
@@ -570,6 +589,19 @@ const SETTINGS = {
     does: "`on`: the app removes its notifications from iOS's Notification Center each time it comes to the foreground. `off`: they stay until the user clears them.",
     read: readSwitch,
   }),
+  signInWindow: setting({
+    name: 'SIGN_IN_WINDOW',
+    default: 'off',
+    accepts: '`on` or `off`',
+    does: "With `APP_LINKS=on`: `on` opens a sign-in with Google, Apple, Microsoft, Facebook, GitHub or `SIGN_IN_PROVIDERS` in the system's sign-in window (iOS 17.4+; Android's Auth Tab, or a Custom Tab) when the provider is to send the user back to an https page of the site, and loads that page in the web view, which finishes the sign-in (see docs/sign-in.md). Needs the site's files of `npm run app-links`. `off`: the provider's page loads in the web view, where Google and Facebook refuse it.",
+    read: readSwitch,
+  }),
+  signInProviders: setting({
+    name: 'SIGN_IN_PROVIDERS',
+    accepts: SIGN_IN_PROVIDER_FORM,
+    does: "With `SIGN_IN_WINDOW=on`: the site's other sign-in providers (a hosted login, an identity provider of its own), each by its authorization address's host and path.",
+    read: readList(readSignInProvider),
+  }),
 };
 
 /** @typedef {{ [K in keyof typeof SETTINGS]: ReturnType<(typeof SETTINGS)[K]['read']> }} Settings */
@@ -640,6 +672,18 @@ const RULES = [
       environment === 'production' && androidCertFingerprints.includes(ANDROID_DEBUG_KEY)
         ? `ANDROID_CERT_FINGERPRINTS holds the Android debug key ${ANDROID_DEBUG_KEY}, refused when APP_ENV=production: it is public, and any app signed with it could open the site's links`
         : undefined,
+  },
+  {
+    reads: ['appLinks', 'signInWindow'],
+    check: ({ appLinks, signInWindow }) =>
+      signInWindow && !appLinks
+        ? "SIGN_IN_WINDOW=on needs APP_LINKS=on: the sign-in window hands the site's callback back to the app through the site's association files and App Links"
+        : undefined,
+  },
+  {
+    reads: ['signInWindow', 'signInProviders'],
+    check: ({ signInWindow, signInProviders }, { env }) =>
+      !signInWindow && signInProviders.length > 0 ? `SIGN_IN_PROVIDERS=${JSON.stringify(env.SIGN_IN_PROVIDERS)} needs SIGN_IN_WINDOW=on` : undefined,
   },
   firebaseFileRule('googleServicesJson'),
   firebaseFileRule('googleServiceInfoPlist'),

@@ -7,6 +7,7 @@ import { resetNetworkPlatform } from '../test/platform/network_module';
 import { pushPlatform } from '../test/platform/push_platform';
 import { resetSharePlatform } from '../test/platform/share_module';
 import { resetInjectedScripts, resetWebViewPages } from '../test/platform/web_view';
+import { resetWebBrowserPlatform } from '../test/platform/web_browser_module';
 import { resetWebViewPlatform } from '../test/platform/web_view_module';
 import { unexpectedReports } from '../test/reports';
 
@@ -29,6 +30,7 @@ beforeEach(() => {
   resetDownloadPlatform();
   resetNetworkPlatform();
   resetSharePlatform();
+  resetWebBrowserPlatform();
   captureConsole();
   pushPlatform().reset();
 });

@@ -8,6 +8,7 @@ import { installSystemModules } from '../test/platform/system_modules';
 import { installPushPlatform } from '../test/platform/push_platform';
 import { installSafeAreaPlatform } from '../test/platform/safe_area_module';
 import { installSharePlatform } from '../test/platform/share_module';
+import { installWebBrowserPlatform } from '../test/platform/web_browser_module';
 import { installWebViewPlatform } from '../test/platform/web_view_module';
 
 // expo-constants' native module hands the app the config that the build embedded.
@@ -23,6 +24,7 @@ installSafeAreaPlatform();
 installNetworkPlatform();
 installAccessibilityPlatform();
 installSharePlatform();
+installWebBrowserPlatform();
 
 // The preset's Linking mock can open every address; the real Linking runs over the platform's answers.
 jest.unmock('react-native/Libraries/Linking/Linking');

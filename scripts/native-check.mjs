@@ -38,6 +38,7 @@ const BUILDS = {
     PUSH_IMAGES: 'on',
     CLEAR_BADGE: 'on',
     CLEAR_DELIVERED_NOTIFICATIONS: 'on',
+    SIGN_IN_WINDOW: 'on',
   },
 };
 

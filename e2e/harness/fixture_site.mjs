@@ -45,7 +45,7 @@ export const fixturePage = `<!doctype html>
 
 const ASSOCIATION_FILES = ['/.well-known/assetlinks.json', '/.well-known/apple-app-site-association'];
 
-async function makeCertificate(dir) {
+export async function makeCertificate(dir) {
   const key = join(dir, 'key.pem');
   const cert = join(dir, 'cert.pem');
   try {

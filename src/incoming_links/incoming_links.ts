@@ -29,6 +29,7 @@ let hosts: readonly string[] = [];
 let waiting: string | undefined;
 let open: Open | undefined;
 let launchLinkEcho: string | undefined;
+let claim: ((url: string) => boolean) | undefined;
 
 // One line for every link: opened, or ignored and why.
 export function linkAccepted(url: string, siteHosts: readonly string[] = hosts): boolean {
@@ -44,6 +45,7 @@ function received({ url }: { url: string }) {
     launchLinkEcho = undefined;
     return;
   }
+  if (claim?.(url)) return;
   if (!linkAccepted(url)) return;
   deliver(url);
 }
@@ -86,5 +88,14 @@ export function subscribeToLinks(handler: Open): () => void {
   if (held !== undefined) handler(held);
   return () => {
     if (open === handler) open = undefined;
+  };
+}
+
+// Links that another part of the app takes while it waits for them (the sign-in window's callback,
+// which Android's Custom Tab hands back as a link): they are neither logged nor opened here.
+export function claimLinks(claims: (url: string) => boolean): () => void {
+  claim = claims;
+  return () => {
+    if (claim === claims) claim = undefined;
   };
 }

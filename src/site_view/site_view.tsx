@@ -9,6 +9,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { useSignInWindow } from '../sign_in/use_sign_in_window';
 import { useSiteBridge } from '../site_bridge/use_site_bridge';
 import { theme } from '../theme';
 import { destinationOf, loadsInSameView, navigationScript, openInOtherApp, type RoutedRequest } from './address_routing';
@@ -67,6 +68,7 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
   );
 
   const navigateInView = useCallback((address: string) => webView.current?.injectJavaScript(navigationScript(address)), []);
+  const signIn = useSignInWindow(navigateInView);
 
   // Until a page is shown the start address is replaced on the same view; after, the page navigates,
   // so that the view asks about it like any other navigation and back returns to the page before.
@@ -123,9 +125,11 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
       const { hasGesture, pageUrl } = event as ShouldStartLoadRequest & { hasGesture?: boolean; pageUrl?: string | null };
       const request = { url: event.url, isForMainFrame: event.isTopFrame };
       const fromOwnPage = !pageUrl || isOwnPage(pageUrl);
-      return onNavigationRequest(request) && follow({ ...request, hasGesture: hasGesture === true, fromOwnPage });
+      return (
+        onNavigationRequest(request) && !signIn?.takes(request) && follow({ ...request, hasGesture: hasGesture === true, fromOwnPage })
+      );
     },
-    [onNavigationRequest, follow],
+    [onNavigationRequest, follow, signIn],
   );
 
   // target=_blank and window.open stay in the app, where the site's login is: the same view goes to a
@@ -133,6 +137,7 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
   // request for them would.
   const onOpenWindow = useCallback(
     ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
+      signIn?.windowAsked(targetUrl);
       if (loadsInSameView(targetUrl)) navigateInView(targetUrl);
       else {
         const request = { url: targetUrl, isForMainFrame: true };
@@ -141,7 +146,7 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
         if (onNavigationRequest(request)) follow({ ...request, hasGesture: true, fromOwnPage: true });
       }
     },
-    [onNavigationRequest, follow, navigateInView],
+    [onNavigationRequest, follow, navigateInView, signIn],
   );
   const onLoadStart = useCallback(
     (event: WebViewNavigationEvent) => {

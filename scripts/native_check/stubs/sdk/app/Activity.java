@@ -16,4 +16,5 @@ public class Activity extends android.content.ContextWrapper {
   public void setTheme(int resid) {}
   public <T extends android.view.View> T findViewById(int id) { throw new RuntimeException("Stub!"); }
   public void onBackPressed() {}
+  public final void runOnUiThread(Runnable action) {}
 }

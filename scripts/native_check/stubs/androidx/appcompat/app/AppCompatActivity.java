@@ -2,6 +2,6 @@
 // ComponentActivity; only what our code reaches).
 package androidx.appcompat.app;
 
-public class AppCompatActivity extends android.app.Activity {
+public class AppCompatActivity extends androidx.fragment.app.FragmentActivity {
   public AppCompatActivity() {}
 }

@@ -1,0 +1,18 @@
+// androidx.activity:activity, androidx.activity.ComponentActivity (through androidx.core's
+// ComponentActivity, which adds nothing we use): the ActivityResultCaller it is.
+package androidx.activity;
+
+import androidx.activity.result.ActivityResultCallback;
+import androidx.activity.result.ActivityResultCaller;
+import androidx.activity.result.ActivityResultLauncher;
+import androidx.activity.result.contract.ActivityResultContract;
+
+public class ComponentActivity extends android.app.Activity implements ActivityResultCaller {
+  public ComponentActivity() {}
+
+  @Override
+  public final <I, O> ActivityResultLauncher<I> registerForActivityResult(
+      ActivityResultContract<I, O> contract, ActivityResultCallback<O> callback) {
+    throw new RuntimeException("Stub!");
+  }
+}

@@ -1,0 +1,9 @@
+// androidx.activity:activity, androidx.activity.result.ActivityResultCaller (the form without a
+// registry).
+package androidx.activity.result;
+
+import androidx.activity.result.contract.ActivityResultContract;
+
+public interface ActivityResultCaller {
+  <I, O> ActivityResultLauncher<I> registerForActivityResult(ActivityResultContract<I, O> contract, ActivityResultCallback<O> callback);
+}
