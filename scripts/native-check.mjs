@@ -12,7 +12,7 @@ import { parseArgs } from 'node:util';
 import { checkResources } from './native_check/android_resources.mjs';
 import { checkDensities } from './native_check/densities.mjs';
 import { APP_ID, copyProject, generate } from './native_check/generate.mjs';
-import { checkIos, patchedObjectiveCFiles } from './native_check/ios.mjs';
+import { checkIos, patchedIosFiles } from './native_check/ios.mjs';
 import { compileAndroidSources } from './native_check/kotlin.mjs';
 import { mergeManifests } from './native_check/manifest_merge.mjs';
 import { installNpmTools, missingTools } from './native_check/tools.mjs';
@@ -60,8 +60,8 @@ for (const name of names) {
   }
 }
 
-const patchedObjectiveC = (project) => {
-  const files = patchedObjectiveCFiles(project);
+const patchedIos = (project) => {
+  const files = patchedIosFiles(project);
   return files.length === 0 ? '' : `; patched: ${files.join(', ')}`;
 };
 
@@ -102,7 +102,7 @@ async function checkBuild(name, scratch) {
   } else {
     say('skipped: Kotlin and Java, which need the R class of a linked res/');
   }
-  report(`iOS property lists, project file, Swift and Objective-C${patchedObjectiveC(project)}`, checkIos(project));
+  report(`iOS property lists, project file, Swift and Objective-C${patchedIos(project)}`, checkIos(project));
   return { lines, faults };
 }
 

@@ -168,6 +168,43 @@ describe('when the connection comes back', () => {
   });
 });
 
+describe('later in the same run', () => {
+  // iOS's module starts its path monitor for each watch: the second time the phone is offline is
+  // heard as the first.
+  it('recovers again the second time the phone is offline', async () => {
+    networkIs(offline);
+    await failOnCheckout();
+    connectionChanged(online);
+    transitionEnded();
+    pageStarted(CHECKOUT, { canGoBack: true });
+    pageFinished(CHECKOUT, { canGoBack: true });
+
+    networkIs(offline);
+    pageStarted(`${siteUrl}pago`, { canGoBack: true });
+    loadFailed(`${siteUrl}pago`, undefined, { viewUrl: CHECKOUT });
+    await settle();
+    expect(openRoutes()).toEqual(['/noInternet']);
+    connectionChanged(online);
+    expect(openRoutes()).toEqual([]);
+    expect(recoveryLines()).toEqual([opened(CHECKOUT), recovered(CHECKOUT), opened(`${siteUrl}pago`), recovered(`${siteUrl}pago`)]);
+    expect(networkListeners()).toBe(0);
+  });
+
+  it('recovers after a failure while online (a slow server) has been watched and let go', async () => {
+    networkIs(online);
+    await failOnCheckout();
+    expect(recoveryLines()).toEqual([]);
+    expect(networkListeners()).toBe(0);
+
+    networkIs(offline);
+    loadFailed(CHECKOUT, undefined, { viewUrl: CART });
+    await settle();
+    connectionChanged(online);
+    expect(recoveryLines()).toEqual([opened(CHECKOUT), recovered(CHECKOUT)]);
+    expect(openRoutes()).toEqual([]);
+  });
+});
+
 (android ? describe : describe.skip)('Android back on the screen', () => {
   it('closes it and leaves the site as it is, even once the connection is back', async () => {
     networkIs(offline);
