@@ -56,6 +56,7 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
 
   const rememberHistory = useWebHistoryBack(webView);
   const bridge = useSiteBridge(webView, lastUrl);
+  const bridgePageStarted = bridge.pageStarted;
   useCookieFlushOnBackground();
 
   const onNavigationStateChange = useCallback(
@@ -149,10 +150,11 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
   const onLoadStart = useCallback(
     (event: WebViewNavigationEvent) => {
       startedUrl.current = event.nativeEvent.url;
+      bridgePageStarted?.();
       logPull(event.nativeEvent);
       onPageStarted(event.nativeEvent.url);
     },
-    [onPageStarted],
+    [bridgePageStarted, onPageStarted],
   );
   const onError = useCallback(
     (event: WebViewErrorEvent) => {
