@@ -7,7 +7,7 @@ import { App } from '../src/main';
 import { openRoutes } from '../src/routes';
 import { siteUrl } from '../src/site_url';
 import { logLines } from './log';
-import { networkChanged, networkIs, networkListeners, offline, online, type NetworkState } from './platform/network_module';
+import { networkChanged, networkIs, networkListeners, networkModule, offline, online, type NetworkState } from './platform/network_module';
 import { transitionEnded } from './platform/screens';
 import {
   httpErrorReceived,
@@ -120,6 +120,24 @@ describe('a failed load of the site, with the no-connection screen on', () => {
     await settle();
     expect(openRoutes()).toEqual([]);
     expect(networkListeners()).toBe(0);
+  });
+});
+
+describe('a network question the phone fails', () => {
+  it('opens nothing, says so in one line, and leaves the next failure to be asked about', async () => {
+    networkIs(offline);
+    networkModule.getNetworkStateAsync.mockRejectedValueOnce(new Error('The network state is unavailable'));
+    await failOnCheckout();
+    expect(openRoutes()).toEqual([]);
+    expect(logLines()).toContain(
+      `No connection: the network state could not be read (The network state is unavailable), /noInternet not opened for ${CHECKOUT}`,
+    );
+    expect(networkListeners()).toBe(0);
+
+    loadFailed(CHECKOUT, undefined, { viewUrl: CART });
+    await settle();
+    expect(openRoutes()).toEqual(['/noInternet']);
+    expect(recoveryLines().slice(1)).toEqual([opened(CHECKOUT)]);
   });
 });
 
