@@ -80,23 +80,36 @@ class FirebaseMessagingClient implements MessagingClient {
   // handlers' onLaunch of the set-up that screen started, which asks the platform when none is
   // kept: each notification reaches onLaunch once, as when the handlers alone asked. A screen that
   // mounts again asks again, and its answer replaces the one kept, which belonged to a screen that
-  // is gone (and whose set-up, if it ever finishes, hands it to nobody).
+  // is gone; a set-up that fails drops the one kept for it.
   private launchAnswer: Promise<RemoteMessage | null> | undefined;
   private tapListener: MessageListener | undefined;
   private readonly foregroundListeners = new Set<MessageListener>();
 
+  private readonly unsubscribes: (() => void)[];
+
   constructor() {
-    onMessage(this.messaging, (message) => {
-      this.fromPlatform((handlers) => handlers.onMessage(asPushMessage(message)));
-      for (const listener of [...this.foregroundListeners]) listener(asPushMessage(message));
-    });
-    onNotificationOpenedApp(this.messaging, (message) => {
-      this.fromPlatform((handlers) => handlers.onResume(asPushMessage(message)));
-      this.tapListener?.(asPushMessage(message));
-    });
+    this.unsubscribes = [
+      onMessage(this.messaging, (message) => {
+        this.fromPlatform((handlers) => handlers.onMessage(asPushMessage(message)));
+        for (const listener of [...this.foregroundListeners]) listener(asPushMessage(message));
+      }),
+      onNotificationOpenedApp(this.messaging, (message) => {
+        this.fromPlatform((handlers) => handlers.onResume(asPushMessage(message)));
+        this.tapListener?.(asPushMessage(message));
+      }),
+    ];
   }
 
-  async requestNotificationPermissions(permissions: NotificationFlags): Promise<boolean> {
+  // Hears nothing more from the platform.
+  end() {
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
+  }
+
+  requestNotificationPermissions(permissions: NotificationFlags): Promise<boolean> {
+    return this.setUpStep(this.askPermission(permissions));
+  }
+
+  private async askPermission(permissions: NotificationFlags): Promise<boolean> {
     if (Platform.OS === 'android') {
       if (Platform.Version < FIRST_API_LEVEL_WITH_NOTIFICATION_PERMISSION) return true;
       const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
@@ -118,7 +131,17 @@ class FirebaseMessagingClient implements MessagingClient {
   }
 
   subscribeToTopic(topic: string): Promise<void> {
-    return subscribeToTopic(this.messaging, topic);
+    return this.setUpStep(subscribeToTopic(this.messaging, topic));
+  }
+
+  // A set-up whose step fails ends there, and the launch answer kept for it goes too: the next
+  // screen's set-up reads its own screen's answer, or asks the platform. The step's promise is
+  // handed on as it is: its failure stays the set-up's.
+  private setUpStep<T>(step: Promise<T>): Promise<T> {
+    step.catch(() => {
+      this.launchAnswer = undefined;
+    });
+    return step;
   }
 
   installMessageHandlers(handlers: MessageHandlers): void {
@@ -171,9 +194,16 @@ class FirebaseMessagingClient implements MessagingClient {
   }
 }
 
-let instance: MessagingClient | undefined;
+let instance: FirebaseMessagingClient | undefined;
 
 export function messagingClient(): MessagingClient {
   instance ??= new FirebaseMessagingClient();
   return instance;
+}
+
+// Ends the client of this run: it hears nothing more, and the next messagingClient() is a new one,
+// as in a new run of the app. Tests use it, each of them being a run of its own.
+export function endMessagingClient() {
+  instance?.end();
+  instance = undefined;
 }

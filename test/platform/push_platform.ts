@@ -188,12 +188,14 @@ export class PushPlatform {
     await nextTurn();
   }
 
-  // A new test on the same process: the timeline starts empty and earlier calls stay unanswered.
+  // A new test on the same process: the timeline starts empty, earlier calls stay unanswered, and
+  // the headless tasks are counted from the first again.
   reset() {
     // A test that ended between an activity's creation and its resume leaves the next one active.
     if (!this.hasActivity) this.activityResumed();
     this.entries.length = 0;
     this.pending.length = 0;
+    this.lastTaskId = 0;
     this.initialNotification = null;
     this.launchIntent = null;
     this.hasActivity = true;
