@@ -4,6 +4,7 @@ import { linkRefusal } from '../src/incoming_links/link_address';
 import type { BridgePlatform, ShareContent } from '../src/site_bridge/bridge_calls';
 import { receiveMessage } from '../src/site_bridge/bridge_dispatch';
 import { bridgeScript } from '../src/site_bridge/page_script';
+import { RefusalLog } from '../src/site_bridge/refusal_log';
 import { expect, test } from './fixtures';
 
 // The page's side of the bridge in Chromium, on the fixture site. Chromium stands in for the
@@ -61,8 +62,9 @@ async function standInApp(page: Page, siteUrl: string): Promise<App> {
     return true;
   };
   console.log = (line: string) => app.lines.push(line);
+  const refusals = new RefusalLog();
   await page.exposeBinding('__appChannel', ({ frame }, data: string) => {
-    app.settled.push(receiveMessage({ url: frame.url(), data, isMainFrame: frame === page.mainFrame() }, hosts, platform, inject));
+    app.settled.push(receiveMessage({ url: frame.url(), data, isMainFrame: frame === page.mainFrame() }, hosts, platform, inject, refusals));
   });
   await page.addInitScript(`window.ReactNativeWebView = { postMessage: function (data) { window.__appChannel(String(data)); } };
 delete Navigator.prototype.share;
@@ -189,8 +191,8 @@ test.describe('the site bridge in the page', () => {
     await page.evaluate(() => (window as AppWindow).ReactNativeWebView!.postMessage(JSON.stringify({ siteApp: 'ab.1', call: 'pushToken', args: {} })));
 
     await expect.poll(() => settledLines(app)).toEqual([
-      'Page message refused (from a frame): about:srcdoc',
-      `Page message refused (not https): ${previewUrl}`,
+      'Page message refused (from a frame): about:',
+      `Page message refused (not https): ${new URL(previewUrl).origin}`,
     ]);
   });
 

@@ -29,5 +29,9 @@ installWebBrowserPlatform();
 // The preset's Linking mock can open every address; the real Linking runs over the platform's answers.
 jest.unmock('react-native/Libraries/Linking/Linking');
 
+// Likewise the preset's AppState, whose state is no phone's: React Native's runs over the app state
+// module of test/platform/system_modules.ts.
+jest.unmock('react-native/Libraries/AppState/AppState');
+
 // Likewise the preset's AccessibilityInfo, whose answers are no phone's.
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');

@@ -13,7 +13,7 @@ import { checkResources } from './native_check/android_resources.mjs';
 import { checkAppExtensions } from './native_check/app_extensions.mjs';
 import { checkDensities } from './native_check/densities.mjs';
 import { APP_ID, copyProject, generate } from './native_check/generate.mjs';
-import { checkIos, patchedObjectiveCFiles } from './native_check/ios.mjs';
+import { checkIos, patchedIosFiles } from './native_check/ios.mjs';
 import { compileAndroidSources } from './native_check/kotlin.mjs';
 import { mergeManifests } from './native_check/manifest_merge.mjs';
 import { installNpmTools, missingTools } from './native_check/tools.mjs';
@@ -65,8 +65,8 @@ for (const name of names) {
   }
 }
 
-const patchedObjectiveC = (project) => {
-  const files = patchedObjectiveCFiles(project);
+const patchedIos = (project) => {
+  const files = patchedIosFiles(project);
   return files.length === 0 ? '' : `; patched: ${files.join(', ')}`;
 };
 
@@ -107,7 +107,7 @@ async function checkBuild(name, scratch) {
   } else {
     say('skipped: Kotlin and Java, which need the R class of a linked res/');
   }
-  report(`iOS property lists, project file, Swift and Objective-C${patchedObjectiveC(project)}`, checkIos(project));
+  report(`iOS property lists, project file, Swift and Objective-C${patchedIos(project)}`, checkIos(project));
   const appExtensions = checkAppExtensions(project, join(project, 'ios'), (file) => relative(project, file));
   report(`iOS app extensions, embedded in the app: ${appExtensions.extensions.join(', ') || 'none'}`, appExtensions.faults);
   return { lines, faults };

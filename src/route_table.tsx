@@ -89,6 +89,7 @@ const initialState = { routes: [{ name: SITE }] };
 
 const mounted = {
   push: (name: RouteName) => navigationRef.dispatch(StackActions.push(name)),
+  back: () => navigationRef.dispatch(StackActions.pop()),
   closeAll: () => {
     if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
   },

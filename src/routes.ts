@@ -12,11 +12,15 @@
 // While the route table is mounted, React Navigation's own container ref for it is
 // `navigationRef` in src/route_table.tsx.
 
+import { BackHandler } from 'react-native';
+
 export type RouteName = '/noInternet';
 
 // What the mounted route table does for this module (src/route_table.tsx gives it).
 export interface MountedRouteTable {
   push(name: RouteName): void;
+  // Closes the top route, as the stack's own back does.
+  back(): void;
   closeAll(): void;
   // The routes above the site's place in the stack, the top one last.
   routes(): RouteName[];
@@ -29,7 +33,29 @@ let waiting: RouteName[] = [];
 let settled = false;
 const listeners = new Set<() => void>();
 
-const changed = () => listeners.forEach((listener) => listener());
+// Android's back while routes wait for the route table to mount: its stack cannot take it yet (it
+// holds only the site's place, and back would leave the app), so back is held and each press
+// closes a route once the table is ready.
+let heldBacks = 0;
+let holdingBack: { remove(): void } | null = null;
+
+function holdBackWhileWaiting() {
+  if (table === null && waiting.length > 0) {
+    holdingBack ??= BackHandler.addEventListener('hardwareBackPress', () => {
+      heldBacks++;
+      return true;
+    });
+    return;
+  }
+  holdingBack?.remove();
+  holdingBack = null;
+  if (waiting.length === 0 && table === null) heldBacks = 0;
+}
+
+const changed = () => {
+  holdBackWhileWaiting();
+  listeners.forEach((listener) => listener());
+};
 
 export function openRoute(name: RouteName) {
   if (table) table.push(name);
@@ -72,6 +98,9 @@ export function routeTableReady(mounted: MountedRouteTable) {
   const opened = waiting;
   waiting = [];
   for (const name of opened) mounted.push(name);
+  const backs = Math.min(heldBacks, opened.length);
+  heldBacks = 0;
+  for (let i = 0; i < backs; i++) mounted.back();
   changed();
 }
 

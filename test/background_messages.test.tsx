@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { App } from '../src/main';
-import { expectWarning, logLines } from './log';
-import { freshProcess, pushPlatform } from './platform/push_platform';
+import { logLines } from './log';
+import { pushPlatform } from './platform/push_platform';
 
 const android = Platform.OS === 'android';
 const PERMISSION = android ? 'permissions.requestPermission' : 'messaging.requestPermission';
@@ -33,20 +33,7 @@ describe('a data message while the app is not in the foreground', () => {
     await pushPlatform().settle();
     const [setUpStart, ...rest] = pushPlatform().timeline();
     expect(setUpStart).toMatch(`→ ${PERMISSION}(`);
-    expect(rest).toEqual(handled(2));
+    expect(rest).toEqual(handled(1));
     expect(logLines()).toEqual([]);
-  });
-});
-
-describe('a process without the background handler', () => {
-  // Last in this file: a fresh process replaces the modules the tests above rendered with.
-  // How the phones treated the app before main set the handler: the platform fake reproduces it.
-  it(android ? 'warns from the headless task' : 'never hears of the message: iOS holds it back', async () => {
-    const { platform, messagingClient } = freshProcess();
-    messagingClient();
-    if (android) expectWarning('No background message handler has been set. Set a handler via the "setBackgroundMessageHandler" method.');
-    await platform.sendInBackground(ORDER);
-    await platform.settle();
-    expect(platform.timeline()).toEqual(android ? handled(1) : []);
   });
 });

@@ -89,3 +89,34 @@ describe('deaths of the web engine', () => {
     expect(await live('die link')).toEqual({ restarts: 1, gaveUp: false, view: LINK, injected: false });
   });
 });
+
+// iOS reloads the dead engine's view at the page it showed, while the view's start address stays
+// the site's: a link to that start address during the reload is a page the view is not at.
+(android ? describe.skip : describe)('a link to the start address while iOS reloads a dead engine', () => {
+  it('opens the start address in a new engine, not the reload of the page before', async () => {
+    render(<App />);
+    pageStarted(SITE);
+    pageFinished(SITE);
+    pageStarted(`${SITE}cart`, { canGoBack: true });
+    pageFinished(`${SITE}cart`, { canGoBack: true });
+    const before = nativeWebView();
+    contentProcessTerminated();
+    expect(webViewCommands()).toEqual(['reload']);
+
+    await act(() => linkTapped(SITE));
+    expect(webViewCommands()).toEqual(['reload']);
+    expect(nativeWebView()).not.toBe(before);
+    expect(nativeWebView().props.source).toEqual({ uri: SITE });
+  });
+
+  it('reloads the view that is still at its start address', async () => {
+    render(<App />);
+    pageStarted(SITE);
+    pageFinished(SITE);
+    const before = nativeWebView();
+    contentProcessTerminated();
+    await act(() => linkTapped(SITE));
+    expect(webViewCommands()).toEqual(['reload', 'reload']);
+    expect(nativeWebView()).toBe(before);
+  });
+});

@@ -190,6 +190,11 @@ describe('downloads: what the web view is given', () => {
       headers: [{ Cookie: 'session=s3cr3t; lang=es' }, { Cookie: 'session=s3cr3t; lang=es' }, {}, {}],
     },
     {
+      case: 'a redirect on the site from https to http, without the cookies',
+      chain: [invoiceUrl, invoiceUrl.replace('https:', 'http:')],
+      headers: [{ Cookie: 'session=s3cr3t; lang=es' }, {}],
+    },
+    {
       case: "another host's address, without the cookies WebKit has for it",
       chain: [`${lookalike}f`, `${lookalike}f2`],
       headers: [{}, {}],

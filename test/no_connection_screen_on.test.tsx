@@ -7,7 +7,7 @@ import { App } from '../src/main';
 import { openRoutes } from '../src/routes';
 import { siteUrl } from '../src/site_url';
 import { logLines } from './log';
-import { networkChanged, networkIs, networkListeners, offline, online, type NetworkState } from './platform/network_module';
+import { networkChanged, networkIs, networkListeners, networkModule, offline, online, type NetworkState } from './platform/network_module';
 import { transitionEnded } from './platform/screens';
 import {
   httpErrorReceived,
@@ -123,6 +123,24 @@ describe('a failed load of the site, with the no-connection screen on', () => {
   });
 });
 
+describe('a network question the phone fails', () => {
+  it('opens nothing, says so in one line, and leaves the next failure to be asked about', async () => {
+    networkIs(offline);
+    networkModule.getNetworkStateAsync.mockRejectedValueOnce(new Error('The network state is unavailable'));
+    await failOnCheckout();
+    expect(openRoutes()).toEqual([]);
+    expect(logLines()).toContain(
+      `No connection: the network state could not be read (The network state is unavailable), /noInternet not opened for ${CHECKOUT}`,
+    );
+    expect(networkListeners()).toBe(0);
+
+    loadFailed(CHECKOUT, undefined, { viewUrl: CART });
+    await settle();
+    expect(openRoutes()).toEqual(['/noInternet']);
+    expect(recoveryLines().slice(1)).toEqual([opened(CHECKOUT)]);
+  });
+});
+
 describe('when the connection comes back', () => {
   it('closes the screen and loads the failed address again, once, keeping the history', async () => {
     networkIs(offline);
@@ -164,6 +182,43 @@ describe('when the connection comes back', () => {
     await settle();
     expect(recoveryLines()).toEqual([opened(CHECKOUT), recovered(CHECKOUT)]);
     expect(webViewCommands().filter((command) => command === 'reload' || command === 'injectJavaScript')).toHaveLength(1);
+    expect(openRoutes()).toEqual([]);
+  });
+});
+
+describe('later in the same run', () => {
+  // iOS's module starts its path monitor for each watch: the second time the phone is offline is
+  // heard as the first.
+  it('recovers again the second time the phone is offline', async () => {
+    networkIs(offline);
+    await failOnCheckout();
+    connectionChanged(online);
+    transitionEnded();
+    pageStarted(CHECKOUT, { canGoBack: true });
+    pageFinished(CHECKOUT, { canGoBack: true });
+
+    networkIs(offline);
+    pageStarted(`${siteUrl}pago`, { canGoBack: true });
+    loadFailed(`${siteUrl}pago`, undefined, { viewUrl: CHECKOUT });
+    await settle();
+    expect(openRoutes()).toEqual(['/noInternet']);
+    connectionChanged(online);
+    expect(openRoutes()).toEqual([]);
+    expect(recoveryLines()).toEqual([opened(CHECKOUT), recovered(CHECKOUT), opened(`${siteUrl}pago`), recovered(`${siteUrl}pago`)]);
+    expect(networkListeners()).toBe(0);
+  });
+
+  it('recovers after a failure while online (a slow server) has been watched and let go', async () => {
+    networkIs(online);
+    await failOnCheckout();
+    expect(recoveryLines()).toEqual([]);
+    expect(networkListeners()).toBe(0);
+
+    networkIs(offline);
+    loadFailed(CHECKOUT, undefined, { viewUrl: CART });
+    await settle();
+    connectionChanged(online);
+    expect(recoveryLines()).toEqual([opened(CHECKOUT), recovered(CHECKOUT)]);
     expect(openRoutes()).toEqual([]);
   });
 });

@@ -50,12 +50,8 @@ describe.each(addresses)('a tapped notification whose data has %s', (_name, url,
     expect(webViewCommands()).toEqual([]);
     expect(runInjectedScripts()).toEqual([]);
     expect(linkLines()).toEqual(linkLine(url, refusal));
-    // Once, from the answer the site screen shares. (Whether iOS's opened event for the same tap
-    // is heard depends on whether this process already had a client: push_taps_on.test.tsx starts
-    // with none, as a launch does.)
-    const lines = handlerLines();
-    expect(lines.filter((line) => line === '========= On Launch =========')).toHaveLength(1);
-    expect(lines.slice(lines.indexOf('========= On Launch ========='))).toEqual(handlerLinesFor('not running', message));
+    // Once, from the answer the site screen shares.
+    expect(handlerLines()).toEqual(handlerLinesFor('not running', message));
     expect(openedInOtherApps()).toEqual([]);
   });
 

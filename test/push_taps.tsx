@@ -2,12 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { App } from '../src/main';
+import { endMessagingClient } from '../src/providers/messaging_client';
 import { logLines } from './log';
 import { AuthorizationStatus, pushPlatform } from './platform/push_platform';
 import { nativeWebViews, pageFinished, pageStarted } from './platform/web_view';
 
 // Push taps as the platform delivers them to a rendered app, shared by the builds with the push
 // settings on and off: what the push set-up's three handlers write must be the same in both.
+
+// Each test is a run of the app of its own, with a messaging client of its own: one that an
+// earlier test made would hear the taps that a new run's client has not been made for yet.
+beforeEach(endMessagingClient);
 
 export const ios = Platform.OS === 'ios';
 const PERMISSION = ios ? 'messaging.requestPermission' : 'permissions.requestPermission';

@@ -173,6 +173,17 @@ describe('opening and closing routes by name', () => {
     expect(deviceEventManagerModule.invokeDefaultBackPressHandler).toHaveBeenCalledTimes(1);
   });
 
+  it('holds a back pressed while the route table mounts, and closes the route with it once the table is ready', () => {
+    showSite();
+    act(() => {
+      openRoute('/noInternet');
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(deviceEventManagerModule.invokeDefaultBackPressHandler).not.toHaveBeenCalled();
+    expect(openRoutes()).toEqual([]);
+    expect(webViewCommands()).toEqual([]);
+  });
+
   it('closes the top one of two routes first', () => {
     showSite();
     open();

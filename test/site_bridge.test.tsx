@@ -28,8 +28,9 @@ function showSite() {
 }
 
 const onSite = { from: `${SITE}pedidos/42`, isMainFrame: true };
-// The sender as the log names it: Android's listener gives the origin, iOS the frame's address.
-const sender = (url: string) => (android ? /^[a-z]+:\/\/[^/]*/.exec(url)![0] : url);
+// The sender as the log names it: its origin (Android's listener gives the origin, iOS the frame's
+// whole address).
+const sender = (url: string) => /^[a-z]+:\/\/[^/]*/.exec(url)![0];
 
 describe('the site bridge, on', () => {
   it('gives the view a message handler, the API in every page and the app name in the user agent', () => {
@@ -111,6 +112,32 @@ describe('the site bridge, on', () => {
     expect(tokenCalls()).toBe(answer === 'asked' ? 1 : 0);
     const got = whatThePageGot(SITE).answers;
     expect(got).toEqual(answer === undefined || answer === 'asked' ? {} : { 'p1.1': answer });
+  });
+
+  // iOS names the frame's whole address, whatever it is; Android its origin ("null" for an opaque one).
+  (android ? it.skip : it).each([
+    { title: 'a data: frame of some megabytes', from: `data:text/html;base64,${'A'.repeat(3_000_000)}`, line: 'data:' },
+    { title: 'an address with a path, a query and a fragment', from: `${OTHER}ad/slot?id=${'9'.repeat(5000)}#x`, line: 'https://evil.example' },
+    { title: 'an address with user info', from: 'https://user:secret@evil.example:8443/p', line: 'https://evil.example:8443' },
+    { title: 'an overlong host', from: `https://${'a'.repeat(300)}.example/`, line: `https://${'a'.repeat(92)}…` },
+  ])('names only the origin of $title', ({ from, line }) => {
+    showSite();
+    postFromPage(callMessage('p1.1', 'pushToken'), { from, isMainFrame: false });
+    expect(bridgeLines()).toEqual([`Page message refused (from a frame): ${line}`]);
+  });
+
+  it('writes the first five refusals of a page, and the count of the others once the page is left', () => {
+    showSite();
+    for (let i = 0; i < 40; i++) postFromPage('hello', { from: `${OTHER}ad`, isMainFrame: false });
+    const refused = `Page message refused (from a frame): ${sender(OTHER)}`;
+    expect(bridgeLines()).toEqual(Array(5).fill(refused));
+    pageStarted(`${SITE}pedidos`);
+    postFromPage('hello', { from: `${OTHER}ad`, isMainFrame: false });
+    expect(bridgeLines()).toEqual([
+      ...Array(5).fill(refused),
+      'Page message refused 35 more times on the page before, not written one by one',
+      refused,
+    ]);
   });
 
   it('does not answer a page that has left the site, and the answer would not run there', async () => {

@@ -158,6 +158,8 @@ describe('an engine that dies on every load', () => {
 
 describe('cookies', () => {
   const changeAppState = (state: string) => DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
+  // The next test finds the app in the foreground, as its start does.
+  afterEach(() => act(() => changeAppState('active')));
 
   it(android ? 'are written to disk once each time the app goes to the background' : 'are left to WebKit on iOS', () => {
     render(<App />);

@@ -1,7 +1,8 @@
 // What Xcode would reject or iOS would end the app for, as far as it shows without Xcode: property
 // lists that do not parse or carry the wrong types, a project file that names missing files, Swift
-// that does not parse, and Objective-C that does not parse as the iOS build compiles it (the
-// project's and every .m and .h file a patch changes). No Swift or Objective-C compiler runs here, so
+// that does not parse (the project's and every .swift file a patch changes), and Objective-C that
+// does not parse as the iOS build compiles it (the project's and every .m and .h file a patch
+// changes). No Swift or Objective-C compiler runs here, so
 // types, names and imports go unchecked.
 import expoPlist from '@expo/plist';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -108,10 +109,14 @@ function parserFor(grammar) {
   return parser;
 }
 
+/** The Swift files that the patches change. */
+export const patchedSwiftFiles = (project) => filesThePatchesChange(project).filter((file) => file.endsWith('.swift'));
+
 function checkSwift(project, iosDir, shown) {
   const parser = parserFor('tree-sitter-swift');
+  const patched = patchedSwiftFiles(project).map((file) => join(project, file));
   const faults = [];
-  for (const file of filesIn(iosDir, (name) => name.endsWith('.swift'))) {
+  for (const file of [...filesIn(iosDir, (name) => name.endsWith('.swift')), ...patched]) {
     const fault = parseFault(parser, readFileSync(file, 'utf8'));
     if (fault) faults.push(`${shown(file)}:${fault.replace('%s', 'Swift')}`);
   }
@@ -120,6 +125,9 @@ function checkSwift(project, iosDir, shown) {
 
 /** The Objective-C files (.m, and their .h headers) that the patches change. */
 export const patchedObjectiveCFiles = (project) => filesThePatchesChange(project).filter((file) => /\.[mh]$/.test(file));
+
+/** The iOS files that the patches change and the check parses. */
+export const patchedIosFiles = (project) => [...patchedSwiftFiles(project), ...patchedObjectiveCFiles(project)];
 
 // The grammar takes the nullability region's macros (a pragma each) for a declaration; they go,
 // with their lines kept.

@@ -1,3 +1,4 @@
+import { errorMessage } from '../error_message';
 import { networkUsable, watchNetwork } from '../network_state/network_state';
 import { closeRoutes, openRoute, openRoutes, subscribeToRoutes } from '../routes';
 import { failedForWantOfConnection, type LoadFailure } from '../site_view/load_failure';
@@ -32,11 +33,19 @@ export class ConnectionRecovery {
     this.state = 'checking';
     // Watched before asking, so that a connection that comes back meanwhile is not missed.
     this.stopWatching = this.network.watch(this.networkChanged);
-    this.network.usable().then((usable) => {
-      if (this.state !== 'checking') return;
-      if (usable) this.stop();
-      else this.show();
-    });
+    this.network.usable().then(
+      (usable) => {
+        if (this.state !== 'checking') return;
+        if (usable) this.stop();
+        else this.show();
+      },
+      // Nothing is opened on a question the phone could not answer; the next failure asks again.
+      (error: unknown) => {
+        if (this.state !== 'checking') return;
+        this.stop();
+        console.log(`No connection: the network state could not be read (${errorMessage(error)}), /noInternet not opened for ${this.failedUrl}`);
+      },
+    );
   };
 
   stop() {

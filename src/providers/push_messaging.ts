@@ -31,7 +31,8 @@ export interface MessagingClient {
   // Completes with whether the user allows notifications. Where the platform asks nothing, it
   // completes as soon as the work now running is done, without talking to the platform.
   requestNotificationPermissions(permissions: NotificationFlags): Promise<boolean>;
-  // Listeners present when a settings event arrives receive it; there is no replay.
+  // The listener present when a settings event arrives receives it; there is no replay. One
+  // listener: the set-up of a screen that mounted again replaces the earlier set-up's.
   onSettingsRegistered(listener: SettingsListener): void;
   // The device's registration token, or null when the platform gives none.
   getToken(): Promise<string | null>;
@@ -41,7 +42,8 @@ export interface MessagingClient {
   // messages reach the app only from here on.
   installMessageHandlers(handlers: MessageHandlers): void;
   // The message whose notification the user tapped to start the app, or null. The platform answers
-  // it once: the handlers' onLaunch and this share one answer, each taking it once.
+  // it once: the handlers' onLaunch and this share one answer, each taking it once; the latest
+  // screen's answer is the one the next handlers take.
   launchNotification(): Promise<PushMessage | null>;
   // Every later tap on a notification that brings the app back, whatever the set-up's state.
   onNotificationTapped(listener: (message: PushMessage) => void): void;

@@ -1,9 +1,11 @@
 import { callNames, runCall, type BridgePlatform } from './bridge_calls';
 import { screenMessage, type PageMessage } from './bridge_message';
 import { answerScript, tokenChangeScript, type Answer } from './page_script';
+import type { RefusalLog } from './refusal_log';
 
 // The app's side of a page's message, and of a new token: what is taken, asked of the platform,
-// answered, and written to the log (one line each, never what was sent or answered).
+// answered, and written to the log (one line each, never what was sent or answered; refusals as
+// refusal_log.ts writes them).
 
 // Runs a script in the view's main frame, if the page there is still one of the site's; says
 // whether it did.
@@ -15,10 +17,16 @@ const refusalAnswer = (reason: string): Answer =>
     : { ok: false, name: 'NotSupportedError', message: `The app has no such call (${reason})` };
 
 // Settles once the call has been answered (or refused).
-export async function receiveMessage(message: PageMessage, hosts: readonly string[], platform: BridgePlatform, inject: Inject): Promise<void> {
+export async function receiveMessage(
+  message: PageMessage,
+  hosts: readonly string[],
+  platform: BridgePlatform,
+  inject: Inject,
+  refusals: RefusalLog,
+): Promise<void> {
   const screened = screenMessage(message, hosts, callNames);
   if ('reason' in screened) {
-    console.log(`Page message refused (${screened.reason}): ${message.url}`);
+    refusals.refused(screened.reason, message.url);
     if (screened.answerTo !== undefined) inject(answerScript(hosts, screened.answerTo, refusalAnswer(screened.reason)));
     return;
   }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type RefObject } from 'react';
+import { useCallback, useEffect, useState, type RefObject } from 'react';
 import type { WebView } from 'react-native-webview';
 import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
@@ -8,6 +8,7 @@ import { siteBridgeHosts } from './bridge_hosts';
 import type { PageMessage } from './bridge_message';
 import { bridgePlatform, onPushTokenChange } from './bridge_platform';
 import { bridgeScript } from './page_script';
+import { RefusalLog } from './refusal_log';
 
 // What the web view is given for the site's pages to use the app: the message handler and the
 // API's script. With the bridge off, neither: react-native-webview then sets up no page-to-app
@@ -15,6 +16,8 @@ import { bridgeScript } from './page_script';
 export interface SiteBridge {
   onMessage?: (event: WebViewMessageEvent) => void;
   script?: string;
+  // The view starts loading another page.
+  pageStarted?: () => void;
 }
 
 const hosts = siteBridgeHosts;
@@ -42,10 +45,14 @@ export function useSiteBridge(webView: RefObject<WebView | null>, pageUrl: RefOb
     return onPushTokenChange((token) => tellTokenChange(token, hosts, inject));
   }, [inject]);
 
-  const onMessage = useCallback(
-    ({ nativeEvent }: WebViewMessageEvent) => void receiveMessage(nativeEvent as PageMessage, hosts, bridgePlatform, inject),
-    [inject],
-  );
+  const [refusals] = useState(() => new RefusalLog());
+  useEffect(() => (on ? () => refusals.pageLeft() : undefined), [refusals]);
 
-  return on ? { onMessage, script } : OFF;
+  const onMessage = useCallback(
+    ({ nativeEvent }: WebViewMessageEvent) => void receiveMessage(nativeEvent as PageMessage, hosts, bridgePlatform, inject, refusals),
+    [inject, refusals],
+  );
+  const pageStarted = useCallback(() => refusals.pageLeft(), [refusals]);
+
+  return on ? { onMessage, script, pageStarted } : OFF;
 }

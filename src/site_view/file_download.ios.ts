@@ -44,8 +44,11 @@ let earlierRunsRemoved: Promise<void> | undefined;
 // name once the response has given it, and offered through the share sheet: Save to Files, or
 // another app. Only the site's own https host gets the page's cookies (WebKit's store, which the
 // app's own requests do not share), in a Cookie header: URLSession copies a request's headers into
-// every redirect, and expo-file-system is patched to drop that one at a redirect to another host. The folder goes when the sheet closes, so
-// that private documents do not stay in the cache and two downloads of one name stay apart.
+// every redirect, and expo-file-system is patched to drop that one at a redirect to another scheme
+// or host. That check runs only in a foreground session: a background session (the module's
+// default) follows redirects without asking its delegate, and would hand the cookies on. The
+// folder goes when the sheet closes, so that private documents do not stay in the cache and two
+// downloads of one name stay apart.
 async function download(url: string) {
   earlierRunsRemoved ??= deleteAsync(downloads, { idempotent: true });
   await earlierRunsRemoved;
@@ -56,6 +59,7 @@ async function download(url: string) {
     const partial = `${folder}.partial`;
     const response = await downloadAsync(url, partial, {
       headers: cookie ? { Cookie: cookie } : {},
+      // The redirect check above rests on it.
       sessionType: FileSystemSessionType.FOREGROUND,
     });
     if (response.status === 405) throw new Error(`HTTP 405: ${NOT_REFETCHABLE}`);

@@ -22,7 +22,7 @@ import { pageScripts } from './page_scripts';
 import { logPull, pullGateScript, pullToRefreshProps } from './pull_to_refresh';
 import type { SiteViewProps } from './site_view_props';
 import { useCookieFlushOnBackground } from './use_cookie_flush';
-import { useEngineRestarts } from './use_restart_limit';
+import { useEngineRestarts } from './use_engine_restarts';
 import { applicationNameForUserAgent } from './user_agent';
 import { useWebHistoryBack } from './use_web_history_back';
 
@@ -48,7 +48,7 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
   const startedUrl = useRef(url);
   // Whether the current engine shows a page in which a script can start a navigation.
   const showsPage = useRef(false);
-  const { engine, onContentProcessDidTerminate, onRenderProcessGone, openInNewEngineIfDead, startAt } = useEngineRestarts(url, {
+  const { engine, onContentProcessDidTerminate, onRenderProcessGone, openInNewEngine, openInNewEngineIfDead, startAt } = useEngineRestarts(url, {
     webViewRef: webView,
     lastUrlRef: lastUrl,
     showsPageRef: showsPage,
@@ -57,6 +57,7 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
 
   const rememberHistory = useWebHistoryBack(webView);
   const bridge = useSiteBridge(webView, lastUrl);
+  const bridgePageStarted = bridge.pageStarted;
   useCookieFlushOnBackground();
 
   const onNavigationStateChange = useCallback(
@@ -77,13 +78,16 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
     ref,
     () => ({
       open(address: string) {
+        const viewAt = lastUrl.current;
         lastUrl.current = address;
         if (openInNewEngineIfDead(address)) return;
         if (showsPage.current) navigateInView(address);
+        else if (address !== engine.url) startAt(address);
         // The view given the address it has already loads nothing: after a failed first load
-        // (iOS shows no page then) it would stay blank.
-        else if (address === engine.url) webView.current?.reload();
-        else startAt(address);
+        // (iOS shows no page then) it would stay blank. A view that is elsewhere (iOS reloading
+        // the page a dead engine showed) would reload that page instead.
+        else if (viewAt === engine.url) webView.current?.reload();
+        else openInNewEngine(address);
       },
       // Android shows its error page at the failed address, which a reload loads again; iOS stays
       // on the page before, or on none after a failed first load, which the library's reload then
@@ -93,7 +97,7 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
         else webView.current?.reload();
       },
     }),
-    [engine.url, navigateInView, openInNewEngineIfDead, startAt],
+    [engine.url, navigateInView, openInNewEngine, openInNewEngineIfDead, startAt],
   );
 
   // What an allowed request means for its address: the view loads it, or it goes to another app, or
@@ -151,10 +155,11 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
   const onLoadStart = useCallback(
     (event: WebViewNavigationEvent) => {
       startedUrl.current = event.nativeEvent.url;
+      bridgePageStarted?.();
       logPull(event.nativeEvent);
       onPageStarted(event.nativeEvent.url);
     },
-    [onPageStarted],
+    [bridgePageStarted, onPageStarted],
   );
   const onError = useCallback(
     (event: WebViewErrorEvent) => {

@@ -50,27 +50,33 @@ const WEBVIEW_IOS_HEADER = 'node_modules/react-native-webview/apple/RNCWebViewIm
 const patchNaming = (files) =>
   files.map((file) => `diff --git a/${file} b/${file}\n--- a/${file}\n+++ b/${file}\n@@ -1 +1 @@\n`).join('');
 
-// A copy whose node_modules holds its own react-native-webview, so that a file of it can change;
-// every other package is the project's.
-async function checkWithWebview(change) {
+// A copy whose node_modules holds its own copy of the library, so that a file of it can change;
+// every other package is the project's. The library's patch names the given files.
+async function checkWithOwnCopy(library, patch, patchedFiles, change) {
   const scratch = mkdtempSync(join(tmpdir(), 'site-app-planted-'));
   try {
     const project = copyProject(projectRoot, join(scratch, 'project'));
     rmSync(join(project, 'node_modules'));
     mkdirSync(join(project, 'node_modules'));
     for (const name of readdirSync(join(projectRoot, 'node_modules'))) {
-      if (name === 'react-native-webview') continue;
+      if (name === library) continue;
       symlinkSync(join(projectRoot, 'node_modules', name), join(project, 'node_modules', name));
     }
-    cpSync(join(projectRoot, 'node_modules/react-native-webview'), join(project, 'node_modules/react-native-webview'), { recursive: true });
+    cpSync(join(projectRoot, 'node_modules', library), join(project, 'node_modules', library), { recursive: true });
     mkdirSync(join(project, 'patches'), { recursive: true });
-    writeFileSync(join(project, 'patches/react-native-webview+13.16.1.patch'), patchNaming([...WEBVIEW_FILES, WEBVIEW_IOS_FILE, WEBVIEW_IOS_HEADER]));
+    writeFileSync(join(project, 'patches', patch), patchNaming(patchedFiles));
     change(project);
     return await runCheck(project);
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
 }
+
+const checkWithWebview = (change) =>
+  checkWithOwnCopy('react-native-webview', 'react-native-webview+13.16.1.patch', [...WEBVIEW_FILES, WEBVIEW_IOS_FILE, WEBVIEW_IOS_HEADER], change);
+
+// expo-network's iOS module, which the app's patch changes.
+const NETWORK_IOS_FILE = 'node_modules/expo-network/ios/NetworkModule.swift';
 
 const faultLines = (output) => output.split('\n').filter((line) => line.includes('FAULT: '));
 
@@ -187,6 +193,7 @@ describe('npm run check:native', { concurrency: 4 }, () => {
     assert.match(compiled ?? '', /, with \d+ of their libraries' own files$/);
     const parsed = output.split('\n').find((line) => line.includes('ok: iOS property lists, project file, Swift and Objective-C; patched: '));
     assert.ok(parsed?.includes(WEBVIEW_IOS_FILE), `${WEBVIEW_IOS_FILE} not parsed:\n${output}`);
+    assert.ok(parsed?.includes(NETWORK_IOS_FILE), `${NETWORK_IOS_FILE} not parsed:\n${output}`);
   });
 
   // A patched .m, and its header, each with one character gone.
@@ -206,6 +213,18 @@ describe('npm run check:native', { concurrency: 4 }, () => {
       fault: /RNCWebViewImpl\.h:\d+:\d+: Objective-C does not parse/,
     },
   ];
+
+  it('fails on a patched Swift file that does not parse', async () => {
+    const { status, output } = await checkWithOwnCopy('expo-network', 'expo-network+56.0.5.patch', [NETWORK_IOS_FILE], (project) => {
+      const path = join(project, NETWORK_IOS_FILE);
+      const before = readFileSync(path, 'utf8');
+      const after = before.replace('monitor.start(queue: monitorQueue)\n    self.monitor', 'monitor.start(queue: monitorQueue\n    self.monitor');
+      assert.notEqual(after, before, 'the planted change did not apply');
+      writeFileSync(path, after);
+    });
+    assert.equal(status, 1, output);
+    assert.ok(faultLines(output).some((line) => /NetworkModule\.swift:\d+:\d+: Swift does not parse/.test(line)), output);
+  });
   for (const { title, file, from, to, fault } of unparsable) {
     it(title, async () => {
       const { status, output } = await checkWithWebview((project) => {

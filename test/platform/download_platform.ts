@@ -5,6 +5,9 @@ import { dirname, join } from 'node:path';
 // sheet behind expo-sharing (ExpoSharing).
 
 export const CACHE_DIRECTORY = 'file:///var/mobile/Containers/Data/Application/7D1E/Library/Caches/';
+// The native SessionType's foreground case (background, 0, is the default).
+const FOREGROUND_SESSION = 1;
+
 // URLSession's message when the phone is offline.
 export const OFFLINE = 'The Internet connection appears to be offline.';
 
@@ -57,14 +60,18 @@ const legacyFileSystem = {
     for (let path = directory; path.length > CACHE_DIRECTORY.length; path = parentOf(path)) directories.add(path);
   },
 
-  // The session follows redirects with the request's headers, except that the Cookie header set by
-  // the caller stays with the host it was set for (the dispatcher is patched so), writes the last
-  // response's body into the file whatever its status, and answers with that status and headers.
-  async downloadAsync(sourceUrl: string, localUrl: string, options: { headers?: Record<string, string> }) {
+  // The session follows redirects with the request's headers, except that in a foreground session
+  // the Cookie header set by the caller stays with the scheme and host it was set for (the
+  // dispatcher is patched so; a background session, the module's default, follows redirects
+  // without asking its delegate), writes the last response's body into the file whatever its
+  // status, and answers with that status and headers.
+  async downloadAsync(sourceUrl: string, localUrl: string, options: { headers?: Record<string, string>; sessionType?: number }) {
     if (!directories.has(parentOf(localUrl))) {
       throw new NativeError('ERR_FILESYSTEM_DIRECTORY_NOT_FOUND', `Directory for '${localUrl}' doesn't exist`);
     }
-    const originalHost = new URL(sourceUrl).host;
+    const foreground = options.sessionType === FOREGROUND_SESSION;
+    // NSURL's scheme and host: the host without its port.
+    const origin = (url: string) => `${new URL(url).protocol}//${new URL(url).hostname}`;
     let request: SentRequest = { url: sourceUrl, headers: options.headers ?? {} };
     for (let hop = 0; ; hop++) {
       sentRequests.push(request);
@@ -76,7 +83,8 @@ const legacyFileSystem = {
       if (status >= 300 && status < 400 && location !== undefined && hop < 16) {
         const url = new URL(location, request.url).href;
         const { Cookie, ...others } = request.headers;
-        const headers = new URL(url).host === originalHost && Cookie !== undefined ? { ...others, Cookie } : others;
+        const keepsCookie = !foreground || origin(url) === origin(sourceUrl);
+        const headers = keepsCookie && Cookie !== undefined ? { ...others, Cookie } : others;
         request = { url, headers };
         continue;
       }

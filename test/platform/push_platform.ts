@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { logLines } from '../log';
+import { appStateChanged } from './system_modules';
 
 // Stands in for the native side of push messaging: RN Firebase's TurboModules (app, utils,
 // messaging) and React Native's PermissionsAndroid module, plus the Android API level. The real JS
@@ -60,9 +61,14 @@ export class PushPlatform {
   private readonly heldBackgroundMessages: object[] = [];
   private lastTaskId = 0;
   // RN Firebase's native store of the tapped notification that getInitialNotification answers with,
-  // once: Android fills it from the launch intent and from each tap that brings the app back
-  // (onNewIntent), iOS from every tap (didReceiveNotificationResponse).
+  // once: Android fills it from each tap that brings the app back (onNewIntent), iOS from every tap
+  // (didReceiveNotificationResponse).
   private initialNotification: object | null = null;
+  // Android: the notification of the intent that started the current activity, which
+  // getInitialNotification reads only while React Native has a current activity (from the
+  // activity's onResume on), and answers once per message id.
+  private launchIntent: object | null = null;
+  private hasActivity = true;
 
   constructor(
     nativeModules: NativeModuleTable,
@@ -145,14 +151,36 @@ export class PushPlatform {
   // through the launch intent; iOS sends the opened event for it too. A tap that brings the app
   // back sends the event on both, and is kept as the next launch answer.
   async notificationTapped(message: object, app: 'not running' | 'in the background') {
-    this.initialNotification = message;
+    if (Platform.OS === 'android' && app === 'not running') this.launchIntent = message;
+    else this.initialNotification = message;
     if (app === 'in the background' || Platform.OS === 'ios') await this.send('messaging_notification_opened', message);
   }
 
-  // Answers the oldest getInitialNotification call from the native store, which it empties.
+  // Android: a new activity is being created while the app's JavaScript runs on (a tap that starts
+  // the app after its last activity went, the process still alive): React Native has no current
+  // activity until it resumes, and the app is not active.
+  activityCreated() {
+    this.hasActivity = false;
+    appStateChanged('background');
+  }
+
+  // Android: the activity resumed: React Native sets it as the current one, then tells JavaScript
+  // that the app is active.
+  activityResumed() {
+    this.hasActivity = true;
+    appStateChanged('active');
+  }
+
+  // Answers the oldest getInitialNotification call as RN Firebase's native side does: from the
+  // store of taps that brought the app back, which it empties; else, on Android, from the current
+  // activity's intent, once, and with none while there is no current activity.
   async answerInitialNotification() {
-    const message = this.initialNotification;
+    let message = this.initialNotification;
     this.initialNotification = null;
+    if (message === null && (Platform.OS === 'ios' || this.hasActivity)) {
+      message = this.launchIntent;
+      this.launchIntent = null;
+    }
     await this.answer('messaging.getInitialNotification', message);
   }
 
@@ -160,11 +188,17 @@ export class PushPlatform {
     await nextTurn();
   }
 
-  // A new test on the same process: the timeline starts empty and earlier calls stay unanswered.
+  // A new test on the same process: the timeline starts empty, earlier calls stay unanswered, and
+  // the headless tasks are counted from the first again.
   reset() {
+    // A test that ended between an activity's creation and its resume leaves the next one active.
+    if (!this.hasActivity) this.activityResumed();
     this.entries.length = 0;
     this.pending.length = 0;
+    this.lastTaskId = 0;
     this.initialNotification = null;
+    this.launchIntent = null;
+    this.hasActivity = true;
     this.logLinesSeen = logLines().length;
   }
 

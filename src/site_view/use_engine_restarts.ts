@@ -112,20 +112,28 @@ export function useEngineRestarts(url: string, { webViewRef, lastUrlRef, showsPa
     return () => subscription.remove();
   }, [limit]);
 
+  // A new engine at the address, with the count started again.
+  const openInNewEngine = useCallback(
+    (address: string) => {
+      restartOnReturn.current = undefined;
+      limit.clear();
+      replace(address);
+    },
+    [limit, replace],
+  );
+
   // Whether the address went to a new engine, because the current one is dead.
   const openInNewEngineIfDead = useCallback(
     (address: string) => {
       if (!dead.current) return false;
-      restartOnReturn.current = undefined;
-      limit.clear();
-      replace(address);
+      openInNewEngine(address);
       return true;
     },
-    [limit, replace],
+    [openInNewEngine],
   );
 
   // Until a page is shown the start address is replaced on the same view.
   const startAt = useCallback((address: string) => setEngine((current) => ({ ...current, url: address })), []);
 
-  return { engine, onContentProcessDidTerminate, onRenderProcessGone, openInNewEngineIfDead, startAt };
+  return { engine, onContentProcessDidTerminate, onRenderProcessGone, openInNewEngine, openInNewEngineIfDead, startAt };
 }
