@@ -2,7 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BUILD_SETTINGS, copyProject, makeTempDir } from './native_project';
+import { commandEnv } from '../../scripts/command_env';
+import { copyProject, makeTempDir } from './native_project';
 
 // What an owner types, into a .env file or the shell, and the one line `npx expo config` answers with.
 
@@ -23,9 +24,8 @@ function expoConfig(dotenv: Record<string, string>, shell: Record<string, string
   for (const file of DOTENV_FILES) rmSync(join(project, file), { force: true });
   for (const [file, contents] of Object.entries(dotenv)) writeFileSync(join(project, file), contents);
   // As an owner runs it: no setting but the case's, and Expo's own mode (jest's NODE_ENV=test skips .env.local).
-  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'development' };
-  for (const name of BUILD_SETTINGS) delete env[name];
-  const result = spawnSync('npx', ['expo', 'config', '--json'], { cwd: project, env: { ...env, ...shell }, encoding: 'utf8' });
+  const env = commandEnv(project, { NODE_ENV: 'development', ...shell });
+  const result = spawnSync('npx', ['expo', 'config', '--json'], { cwd: project, env, encoding: 'utf8' });
   return { status: result.status, lines: result.stderr.trimEnd().split('\n').filter((line) => line !== '') };
 }
 

@@ -8,6 +8,7 @@ import { join, relative, resolve } from 'node:path';
 
 import { NOTIFICATION_CHANNEL } from '../../app.config';
 import { readPngHeader } from '../../config/png_file';
+import { commandEnv } from '../../scripts/command_env';
 import {
   type BuildSettings,
   copyProject,
@@ -347,6 +348,7 @@ describe('downloads', () => {
     const linked = (platform: string) => {
       const output = execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], {
         cwd: project,
+        env: commandEnv(project),
         encoding: 'utf8',
       });
       return (JSON.parse(output) as { modules: { packageName: string }[] }).modules.map((module) => module.packageName);
@@ -539,6 +541,7 @@ describe('links to the site, with APP_LINKS=on in a store build', () => {
 
     const output = execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'apple', '--json'], {
       cwd: linksProject,
+      env: commandEnv(linksProject),
       encoding: 'utf8',
     });
     const modules = (JSON.parse(output) as { modules: { packageName: string; appDelegateSubscribers?: string[] }[] }).modules;

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import appConfig from '../../app.config';
 import { DEFAULT_LOCATION_USAGE_TEXT, PLACEHOLDER_SITE_URL, readSettings } from '../../config/settings';
+import { commandEnv } from '../../scripts/command_env';
 import { copyProject, type FirebaseFiles, makeTempDir, writeFakeFirebaseFiles } from './native_project';
 
 const invalid = (name: string, value: string, expected: string) =>
@@ -265,8 +266,7 @@ function configWithDotenv(dotenv: string) {
   const project = copyProject(makeTempDir('dotenv'));
   try {
     writeFileSync(join(project, '.env.local'), dotenv);
-    const env = { ...process.env, NODE_ENV: 'development' as const };
-    return spawnSync('npx', ['expo', 'config', '--json'], { cwd: project, env, encoding: 'utf8' });
+    return spawnSync('npx', ['expo', 'config', '--json'], { cwd: project, env: commandEnv(project, { NODE_ENV: 'development' }), encoding: 'utf8' });
   } finally {
     rmSync(project, { recursive: true, force: true });
   }
@@ -367,10 +367,7 @@ describe('expo commands', () => {
       `APP_ICON="README.md" is not valid: expected a square PNG of at least 1024x1024 pixels, ${join(__dirname, '../../README.md')} is not a PNG file`,
     ],
   ])('stop on a bad %s with that one line', (name, value, line) => {
-    const result = spawnSync('npx', ['expo', 'config', '--json'], {
-      env: { ...process.env, [name]: value },
-      encoding: 'utf8',
-    });
+    const result = spawnSync('npx', ['expo', 'config', '--json'], { env: commandEnv(process.cwd(), { [name]: value }), encoding: 'utf8' });
     expect(result.status).toBe(1);
     expect(result.stderr.trim()).toBe(line);
   });
