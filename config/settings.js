@@ -105,17 +105,18 @@ function text(value) {
   return value;
 }
 
-const SITE_URL_FORM = 'https://<host>[:<port>]/';
+const SITE_URL_FORM = 'https://<host>[:<port>]/[<path>] without query or fragment';
 
 /** @param {string | undefined} value */
 function readSiteUrl(value = PLACEHOLDER_SITE_URL) {
   // Everything up to the host is checked here: the WHATWG parser would take `\` for `/` and user info
-  // for part of the address.
-  const match = /^https:\/\/([^/?#@\s\\]+)\/?$/i.exec(value);
+  // for part of the address. The path is the site's first page (a shop under /tienda/); which pages
+  // are the site's is still decided by the host.
+  const match = /^https:\/\/([^/?#@\s\\]+)(\/[^?#\s\\]*)?$/i.exec(value);
   if (!match) throw new Invalid(SITE_URL_FORM);
   let url;
   try {
-    url = new URL(`https://${match[1]}/`);
+    url = new URL(`https://${match[1]}${match[2] ?? '/'}`);
   } catch {
     throw new Invalid(SITE_URL_FORM);
   }
@@ -300,8 +301,8 @@ const SETTINGS = {
     name: 'SITE_URL',
     default: PLACEHOLDER_SITE_URL,
     shownDefault: `\`${PLACEHOLDER_SITE_URL}\` (a placeholder, refused by production builds)`,
-    accepts: '`https://` + host (an optional `:port`), with or without the final `/`; no user info, path, query or fragment',
-    does: 'The site the app shows.',
+    accepts: '`https://` + host (an optional `:port`), with or without the final `/`, and an optional path (`https://example.org/tienda/`); no user info, query or fragment',
+    does: "The site the app shows. A path is only the first page: the app opens that address, and every page of the host stays the site's (links, the page channel, downloads, the files of `npm run app-links`).",
     read: readSiteUrl,
   }),
   appName: setting({
@@ -578,7 +579,7 @@ const RULES = [
   {
     reads: ['environment', 'siteUrl'],
     check: ({ environment, siteUrl }, { env }) =>
-      environment === 'production' && siteUrl === PLACEHOLDER_SITE_URL
+      environment === 'production' && new URL(siteUrl).host === new URL(PLACEHOLDER_SITE_URL).host
         ? invalidLine('SITE_URL', env.SITE_URL ?? '', `${SITE_URL_FORM}, the site's own (required when APP_ENV=production)`)
         : undefined,
   },

@@ -222,6 +222,19 @@ describe('npm run app-links', () => {
     expect(readdirSync(out)).toEqual(['project']);
   });
 
+  it("says that a path in SITE_URL changes neither the files' place nor the links", () => {
+    const result = printer({ ...PRINTER_SETTINGS, SITE_URL: `${SITE}tienda/` }, ['--out', out]);
+    expect(result.status).toBe(0);
+    expect(result.stderr.split('\n')).toEqual([
+      'Serve both at https://tienda.example.org/.well-known/, https://www.tienda.example.org/.well-known/ (HTTP 200, Content-Type application/json, no redirect)',
+      "SITE_URL's path /tienda/ is only the first page: the files go at the host's root all the same, and links to every page of tienda.example.org open in the app",
+      '',
+    ]);
+    expect(JSON.parse(readFileSync(join(out, '.well-known/apple-app-site-association'), 'utf8'))).toEqual({
+      applinks: { details: [{ appIDs: ['A1B2C3D4E5.org.tienda.app'], components: [{ '/': '*' }] }] },
+    });
+  });
+
   it('prints the same two files without --out', () => {
     expect(printer(PRINTER_SETTINGS, ['--out', out]).status).toBe(0);
     const written = (path: string) => readFileSync(join(out, path), 'utf8');

@@ -106,7 +106,7 @@ describe('an owner input', () => {
       {},
       { SITE_URL: 'https://tienda.example.org/\u00a0' },
       1,
-      () => 'SITE_URL="https://tienda.example.org/\\u00a0" is not valid: expected https://<host>[:<port>]/',
+      () => 'SITE_URL="https://tienda.example.org/\\u00a0" is not valid: expected https://<host>[:<port>]/[<path>] without query or fragment',
     ],
   ])('%s is answered with one line', (_, dotenv, shell, status, line) => {
     expect(expoConfig(dotenv, shell)).toEqual({ status, lines: [line(project)] });

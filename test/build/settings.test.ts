@@ -26,6 +26,10 @@ describe('SITE_URL', () => {
     ['https://127.0.0.1:4443/', 'https://127.0.0.1:4443/'],
     // As most owners type it.
     ['https://shop.example.org', 'https://shop.example.org/'],
+    // A site under a path: its first page.
+    ['https://example.org/tienda/', 'https://example.org/tienda/'],
+    ['https://EXAMPLE.org:8443/tienda', 'https://example.org:8443/tienda'],
+    ['https://example.org/tienda/ñandú/', 'https://example.org/tienda/%C3%B1and%C3%BA/'],
   ])('accepts %s', (value, siteUrl) => {
     expect(readSettings({ SITE_URL: value }).siteUrl).toBe(siteUrl);
   });
@@ -34,9 +38,12 @@ describe('SITE_URL', () => {
     'http://example.org/',
     'https://example.org\\shop/',
     'https://example.org\\',
-    'https://example.org/shop/',
     'https://example.org/?q=1',
     'https://example.org/#top',
+    'https://example.org/tienda/?q=1',
+    'https://example.org/tienda#top',
+    'https://example.org/tienda mía/',
+    'https://example.org/tienda\\mia/',
     'https://user:secret@example.org/',
     'https://user@example.org/',
     'https:///',
@@ -46,7 +53,7 @@ describe('SITE_URL', () => {
     'ftp://example.org/',
   ])('refuses %s with one line naming the setting, the value and the form', (value) => {
     expect(() => readSettings({ SITE_URL: value })).toThrow(
-      `SITE_URL=${JSON.stringify(value)} is not valid: expected https://<host>[:<port>]/`,
+      `SITE_URL=${JSON.stringify(value)} is not valid: expected https://<host>[:<port>]/[<path>] without query or fragment`,
     );
   });
 
@@ -54,9 +61,9 @@ describe('SITE_URL', () => {
     expect(readSettings({}).siteUrl).toBe(PLACEHOLDER_SITE_URL);
   });
 
-  it.each([undefined, PLACEHOLDER_SITE_URL])('is required by a production build (given as %j)', (value) => {
+  it.each([undefined, PLACEHOLDER_SITE_URL, 'https://example.com/tienda/'])('is required by a production build (given as %j)', (value) => {
     expect(() => readSettings({ APP_ENV: 'production', APP_ID: 'org.tienda.app', SITE_URL: value })).toThrow(
-      invalid('SITE_URL', value ?? '', "https://<host>[:<port>]/, the site's own (required when APP_ENV=production)"),
+      invalid('SITE_URL', value ?? '', "https://<host>[:<port>]/[<path>] without query or fragment, the site's own (required when APP_ENV=production)"),
     );
     expect(readSettings({ APP_ENV: 'production', APP_ID: 'org.tienda.app', SITE_URL: 'https://example.org/' }).siteUrl).toBe(
       'https://example.org/',
@@ -247,7 +254,7 @@ describe('a run with several problems', () => {
         invalid('BUILD_NUMBER', '0', 'a whole number from 1 to 2100000000'),
         'THEME_COLOR is empty: give it a value or leave it out (in a .env file, quote a value that begins with "#": THEME_COLOR="#…")',
         invalid('LOCATION', 'yes', '"on" or "off"'),
-        invalid('SITE_URL', '', "https://<host>[:<port>]/, the site's own (required when APP_ENV=production)"),
+        invalid('SITE_URL', '', "https://<host>[:<port>]/[<path>] without query or fragment, the site's own (required when APP_ENV=production)"),
         invalid('APP_ID', 'com.example.siteapp', 'the app\'s own id: Google Play refuses "com.example" names (required when APP_ENV=production)'),
       ].join('\n'),
     );
@@ -360,7 +367,7 @@ describe('CAMERA and MICROPHONE', () => {
 
 describe('expo commands', () => {
   it.each([
-    ['SITE_URL', 'https://example.org/shop', 'SITE_URL="https://example.org/shop" is not valid: expected https://<host>[:<port>]/'],
+    ['SITE_URL', 'https://example.org/shop?page=1', 'SITE_URL="https://example.org/shop?page=1" is not valid: expected https://<host>[:<port>]/[<path>] without query or fragment'],
     [
       'APP_ICON',
       'README.md',
