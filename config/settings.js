@@ -1,7 +1,9 @@
-const { resolve } = require('node:path');
+const { createHash } = require('node:crypto');
+const { copyFileSync, existsSync, mkdirSync, readFileSync } = require('node:fs');
+const { isAbsolute, join, relative, resolve } = require('node:path');
 
 const { firebaseFileProblem } = require('./firebase_files');
-const { readPngHeader } = require('./png_file');
+const { readPng } = require('./png_file');
 const { quotesNote, shownValue, TYPOGRAPHIC_QUOTES } = require('./shown_value');
 
 // Plain JavaScript, for app.config.ts (Expo's config loader compiles no imported TypeScript).
@@ -257,12 +259,37 @@ const ANDROID_DEBUG_KEY = 'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73
  * @property {string} form
  * @property {number} [minSize]
  * @property {boolean} [square]
- * @property {boolean} [transparent]
+ * @property {string} [transparent] what the phone shows of an image without a transparent pixel
  */
 
+// Where the folder of the owner's images is suggested.
+const BRAND_FOLDER = 'assets/brand/';
+
+// Expo's image library types an image by its name's extension ("Invalid mimeType" otherwise): a
+// PNG under another name (an EAS file variable pulled into .eas/.env/, a download without one) is
+// given one in a copy, named by its content, in Expo's own folder of generated files.
+const PNG_COPIES = '.expo/images';
+
 /**
- * An image path checked against its rule; it stays as given (relative to the project folder), as
- * Expo's own image paths are.
+ * The path (from the project folder) Expo's image library can take for the PNG at `file`.
+ * @param {string} value the path given
+ * @param {string} file
+ * @param {string} projectRoot
+ */
+function pngNamed(value, file, projectRoot) {
+  if (value.endsWith('.png')) return value;
+  const name = `${createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 16)}.png`;
+  const copy = join(projectRoot, PNG_COPIES, name);
+  if (!existsSync(copy)) {
+    mkdirSync(join(projectRoot, PNG_COPIES), { recursive: true });
+    copyFileSync(file, copy);
+  }
+  return `./${PNG_COPIES}/${name}`;
+}
+
+/**
+ * An image of the project checked against its rule, by its content. It stays as given (relative to
+ * the project folder), as Expo's own image paths are, unless its name needs `.png`.
  * @param {ImageRule} rule
  */
 const readImage =
@@ -273,14 +300,23 @@ const readImage =
    */
   (value, { projectRoot }) => {
     if (value === undefined) return undefined;
-    const header = readPngHeader(resolve(projectRoot, value));
-    if (typeof header === 'string') throw new Invalid(`${rule.form}, ${header}`);
-    const { width, height } = header;
+    const file = resolve(projectRoot, value);
+    const inProject = relative(projectRoot, file);
+    if (inProject === '' || inProject.startsWith('..') || isAbsolute(inProject)) {
+      throw new Invalid(
+        `${rule.form}, a file of the project (e.g. in ${BRAND_FOLDER}, its path from the project folder), found ${file}, outside the project folder`,
+      );
+    }
+    const png = readPng(file);
+    if (typeof png === 'string') throw new Invalid(`${rule.form}, ${png}`);
+    const { width, height } = png;
     if ((rule.square && width !== height) || (rule.minSize && Math.min(width, height) < rule.minSize)) {
       throw new Invalid(`${rule.form}, found ${width}x${height}`);
     }
-    if (rule.transparent && !header.hasAlpha) throw new Invalid(`${rule.form}, found one without transparency`);
-    return value;
+    if (rule.transparent && !(png.hasAlpha && png.hasTransparentPixel())) {
+      throw new Invalid(`${rule.form}, found one without a transparent pixel (${rule.transparent})`);
+    }
+    return pngNamed(value, file, projectRoot);
   };
 
 /**
@@ -364,7 +400,7 @@ const SETTINGS = {
     name: 'APP_ICON',
     default: DEFAULT_ICON,
     shownDefault: `\`${DEFAULT_ICON}\` (ours)`,
-    accepts: 'a square PNG of at least 1024×1024 pixels; where it is transparent, iOS gets `APP_ICON_BACKGROUND` (the App Store takes no transparency)',
+    accepts: 'the path, from the project folder, of a file of the project (e.g. `assets/brand/icon.png`): a square PNG of at least 1024×1024 pixels; where it is transparent, iOS gets `APP_ICON_BACKGROUND` (the App Store takes no transparency)',
     does: "The app icon, and the foreground of Android's adaptive icon, whose mask shows only the middle two thirds: keep the artwork inside the middle 61 %.",
     read: given(readImage({ form: 'a square PNG of at least 1024x1024 pixels', minSize: 1024, square: true })),
   }),
@@ -380,20 +416,20 @@ const SETTINGS = {
     // The default icon has its own layer; an owner's icon drawn edge to edge would make a filled square.
     default: (env) => (env.APP_ICON === undefined || env.APP_ICON === DEFAULT_ICON ? DEFAULT_ICON_MONOCHROME : undefined),
     shownDefault: `\`${DEFAULT_ICON_MONOCHROME}\` with our icon; none with \`APP_ICON\``,
-    accepts: 'a square PNG of at least 432×432 pixels, white on transparent, laid out like `APP_ICON`',
+    accepts: 'a file of the project (e.g. `assets/brand/icon_monochrome.png`): a square PNG of at least 432×432 pixels, white on transparent, laid out like `APP_ICON`',
     does: "Android 13+'s themed icon (only its shape is used). Without it an owner's icon stays in colour in themed mode.",
     read: readImage({
       form: 'a square PNG of at least 432x432 pixels, white on transparent',
       minSize: 432,
       square: true,
-      transparent: true,
+      transparent: 'Android would draw the themed icon as a filled square',
     }),
   }),
   splashImage: setting({
     name: 'SPLASH_IMAGE',
     default: './assets/splash.png',
     shownDefault: '`./assets/splash.png` (ours)',
-    accepts: 'a PNG, transparent around the artwork',
+    accepts: 'a file of the project (e.g. `assets/brand/splash.png`): a PNG, transparent around the artwork',
     does: 'The image in the middle of the splash screen, shown 160 points wide.',
     read: given(readImage({ form: 'a PNG image' })),
   }),
@@ -408,10 +444,15 @@ const SETTINGS = {
     name: 'NOTIFICATION_ICON',
     default: './assets/notification_icon.png',
     shownDefault: '`./assets/notification_icon.png` (ours)',
-    accepts: 'a square PNG of at least 96×96 pixels, white on transparent',
+    accepts: 'a file of the project (e.g. `assets/brand/notification_icon.png`): a square PNG of at least 96×96 pixels, white on transparent (some pixels transparent: Android shows the rest white)',
     does: 'The small icon of Android notifications (Android draws only its shape).',
     read: given(
-      readImage({ form: 'a square PNG of at least 96x96 pixels, white on transparent', minSize: 96, square: true, transparent: true }),
+      readImage({
+        form: 'a square PNG of at least 96x96 pixels, white on transparent',
+        minSize: 96,
+        square: true,
+        transparent: 'Android shows such an icon as a white square',
+      }),
     ),
   }),
   notificationColor: setting({

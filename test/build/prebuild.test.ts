@@ -55,9 +55,10 @@ afterAll(() => {
   rmSync(tempDir, { recursive: true, force: true });
 });
 
-// A further prebuild with some settings changed, into a copy of its own.
-async function prebuildWith(name: string, changed: BuildSettings): Promise<string> {
+// A further prebuild with some settings changed, into a copy of its own (with the owner's files given).
+async function prebuildWith(name: string, changed: BuildSettings, files: Record<string, Buffer> = {}): Promise<string> {
   const copy = copyProject(join(tempDir, name));
+  for (const [file, contents] of Object.entries(files)) writeFileSync(join(copy, file), contents);
   const result = await prebuild(copy, { ...settings, ...changed });
   if (result.status !== 0) throw failedRun(result);
   return copy;
@@ -566,8 +567,7 @@ describe('an app icon with a transparent background', () => {
     join(iconProject, 'ios', IOSConfig.XcodeUtils.getProjectName(iconProject), 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png');
 
   beforeAll(async () => {
-    writeFileSync(join(tempDir, 'logo.png'), redSquareOnTransparent(1024));
-    iconProject = await prebuildWith('transparent-icon', { APP_ICON: join(tempDir, 'logo.png') });
+    iconProject = await prebuildWith('transparent-icon', { APP_ICON: 'logo.png' }, { 'logo.png': redSquareOnTransparent(1024) });
   }, 120_000);
 
   it("is flattened for iOS onto APP_ICON_BACKGROUND, the colour of Android's adaptive icon behind it", async () => {

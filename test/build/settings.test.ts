@@ -7,6 +7,7 @@ import appConfig from '../../app.config';
 import { DEFAULT_LOCATION_USAGE_TEXT, PLACEHOLDER_SITE_URL, readSettings } from '../../config/settings';
 import { commandEnv } from '../../scripts/command_env';
 import { copyProject, type FirebaseFiles, makeTempDir, writeFakeFirebaseFiles } from './native_project';
+import { pngImage, whiteShape } from './png_image';
 
 const invalid = (name: string, value: string, expected: string) =>
   `${name}=${JSON.stringify(value)} is not valid: expected ${expected}`;
@@ -381,65 +382,61 @@ describe('expo commands', () => {
 });
 
 describe('images', () => {
+  // The folder the images are read from: the project folder of these runs.
   let dir: string;
   beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), 'site-app-images-'));
+    const opaque = () => [0x20, 0x40, 0x60];
     writeFileSync(join(dir, 'icon.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Array(40).fill(0)]));
-    writeFileSync(join(dir, 'small.png'), png(512, 512, 6));
-    writeFileSync(join(dir, 'wide.png'), png(2048, 1024, 6));
-    writeFileSync(join(dir, 'opaque.png'), png(1024, 1024, 2));
-    writeFileSync(join(dir, 'palette.png'), png(1024, 1024, 3, 'tRNS'));
-    writeFileSync(join(dir, 'big.png'), png(2048, 2048, 6));
+    writeFileSync(join(dir, 'small.png'), pngImage(512, 512, { colourType: 6, pixel: whiteShape(512) }));
+    writeFileSync(join(dir, 'wide.png'), pngImage(256, 128, { colourType: 6, pixel: whiteShape(128) }));
+    writeFileSync(join(dir, 'opaque.png'), pngImage(1024, 1024, { colourType: 2, pixel: opaque }));
+    // An alpha channel, every pixel opaque: what an editor saves from a picture with no cut-out.
+    writeFileSync(join(dir, 'opaque_alpha.png'), pngImage(432, 432, { colourType: 6, pixel: () => [0xff, 0xff, 0xff, 0xff] }));
+    const palette: [string, Buffer][] = [
+      ['PLTE', Buffer.from([0, 0, 0, 0xff, 0xff, 0xff])],
+      ['tRNS', Buffer.from([0])],
+    ];
+    writeFileSync(join(dir, 'palette.png'), pngImage(1024, 1024, { colourType: 3, chunks: palette, pixel: (x) => [x < 512 ? 0 : 1] }));
+    writeFileSync(join(dir, 'big.png'), pngImage(1024, 1024, { colourType: 6, pixel: whiteShape(1024) }));
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  // A PNG's signature, header and chunk list: all that the checks read.
-  function png(width: number, height: number, colourType: number, ...chunks: string[]): Buffer {
-    const chunk = (type: string, data: Buffer) => {
-      const length = Buffer.alloc(4);
-      length.writeUInt32BE(data.length);
-      return Buffer.concat([length, Buffer.from(type, 'latin1'), data, Buffer.alloc(4)]);
-    };
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(width, 0);
-    header.writeUInt32BE(height, 4);
-    header[8] = 8;
-    header[9] = colourType;
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      ...chunks.map((type) => chunk(type, Buffer.alloc(2))),
-      chunk('IDAT', Buffer.alloc(8)),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
-  }
-
   const icon = 'a square PNG of at least 1024x1024 pixels';
   const whiteOnTransparent = (size: number) => `a square PNG of at least ${size}x${size} pixels, white on transparent`;
+  const read = (env: Record<string, string>) => readSettings(env, dir);
 
   it.each([
     ['APP_ICON', 'missing.png', `${icon}, found no file at <dir>/missing.png`],
     ['APP_ICON', 'icon.jpg', `${icon}, <dir>/icon.jpg is not a PNG file`],
     ['APP_ICON', 'small.png', `${icon}, found 512x512`],
-    ['APP_ICON', 'wide.png', `${icon}, found 2048x1024`],
-    ['APP_ICON_MONOCHROME', 'opaque.png', `${whiteOnTransparent(432)}, found one without transparency`],
+    ['APP_ICON', 'wide.png', `${icon}, found 256x128`],
+    [
+      'APP_ICON_MONOCHROME',
+      'opaque.png',
+      `${whiteOnTransparent(432)}, found one without a transparent pixel (Android would draw the themed icon as a filled square)`,
+    ],
     ['SPLASH_IMAGE', 'icon.jpg', 'a PNG image, <dir>/icon.jpg is not a PNG file'],
     ['SPLASH_IMAGE', 'missing.png', 'a PNG image, found no file at <dir>/missing.png'],
-    ['NOTIFICATION_ICON', 'opaque.png', `${whiteOnTransparent(96)}, found one without transparency`],
-    ['NOTIFICATION_ICON', 'wide.png', `${whiteOnTransparent(96)}, found 2048x1024`],
-  ])('refuse %s=<dir>/%s with one line naming the setting', (name, file, expected) => {
-    expect(() => readSettings({ [name]: join(dir, file) })).toThrow(invalid(name, join(dir, file), expected.replaceAll('<dir>', dir)));
-  });
-
-  it('are found from the project folder', () => {
-    expect(() => readSettings({ APP_ICON: 'small.png' }, dir)).toThrow(/^APP_ICON="small.png" is not valid: .*, found 512x512$/m);
+    [
+      'NOTIFICATION_ICON',
+      'opaque.png',
+      `${whiteOnTransparent(96)}, found one without a transparent pixel (Android shows such an icon as a white square)`,
+    ],
+    [
+      'NOTIFICATION_ICON',
+      'opaque_alpha.png',
+      `${whiteOnTransparent(96)}, found one without a transparent pixel (Android shows such an icon as a white square)`,
+    ],
+    ['NOTIFICATION_ICON', 'wide.png', `${whiteOnTransparent(96)}, found 256x128`],
+  ])('refuse %s=%s with one line naming the setting', (name, file, expected) => {
+    expect(() => read({ [name]: file })).toThrow(invalid(name, file, expected.replaceAll('<dir>', dir)));
   });
 
   it('take square PNGs, transparency from an alpha channel or a tRNS chunk', () => {
-    const [opaque, big, wide, palette] = ['opaque.png', 'big.png', 'wide.png', 'palette.png'].map((file) => join(dir, file));
     expect(
-      readSettings({ APP_ICON: opaque, APP_ICON_MONOCHROME: big, SPLASH_IMAGE: wide, NOTIFICATION_ICON: palette }),
-    ).toMatchObject({ icon: opaque, iconMonochrome: big, splashImage: wide, notificationIcon: palette });
+      read({ APP_ICON: 'opaque.png', APP_ICON_MONOCHROME: 'big.png', SPLASH_IMAGE: 'wide.png', NOTIFICATION_ICON: 'palette.png' }),
+    ).toMatchObject({ icon: 'opaque.png', iconMonochrome: 'big.png', splashImage: 'wide.png', notificationIcon: 'palette.png' });
   });
 
   it('default to the images of our own, which pass their own checks', () => {
@@ -452,7 +449,7 @@ describe('images', () => {
   });
 
   it("give an owner's icon no monochrome layer of ours", () => {
-    expect(readSettings({ APP_ICON: join(dir, 'opaque.png') }).iconMonochrome).toBeUndefined();
+    expect(readSettings({ APP_ICON: './assets/icon_monochrome.png' }).iconMonochrome).toBeUndefined();
   });
 });
 
