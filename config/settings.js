@@ -146,8 +146,9 @@ function appIdPartProblem(part) {
 function readAppId(value = DEFAULT_APP_ID) {
   const parts = value.split('.');
   if (parts.length < 2) throw new Invalid(`${APP_ID_FORM}, found one part`);
-  const problem = parts.map(appIdPartProblem).find(Boolean);
-  if (problem) throw new Invalid(`${APP_ID_FORM}, found ${problem}`);
+  // Every fault at once, so that the owner mends the id in one go.
+  const problems = [...new Set(parts.map(appIdPartProblem).filter(Boolean))];
+  if (problems.length > 0) throw new Invalid(`${APP_ID_FORM}, found ${problems.join('; ')}`);
   return value;
 }
 
@@ -232,11 +233,24 @@ function readUserAgentName(value) {
   return value;
 }
 
+const EAS_PROJECT_ID_FORM = 'the id `eas init` prints (the project page on expo.dev shows it too), e.g. 0b5e4d1a-7c1e-4c3a-9a55-6a1d2c3b4e5f';
+
+/** @param {string | undefined} value */
+function readEasProjectId(value) {
+  if (value === undefined) return undefined;
+  // EAS gives each project a UUID; a slug, an account name or a URL is not one.
+  if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value)) throw new Invalid(EAS_PROJECT_ID_FORM);
+  return value;
+}
+
 const TEAM_ID_FORM = 'the ten letters and digits of the Apple Developer team (Membership details), e.g. A1B2C3D4E5';
 
 /** @param {string | undefined} value */
 function readTeamId(value) {
   if (value === undefined) return undefined;
+  if (/^[A-Za-z0-9]{10}$/.test(value) && value !== value.toUpperCase()) {
+    throw new Invalid(`${TEAM_ID_FORM}, in upper case: ${value.toUpperCase()}`);
+  }
   if (!/^[A-Z0-9]{10}$/.test(value)) throw new Invalid(TEAM_ID_FORM);
   return value;
 }
@@ -370,9 +384,9 @@ const SETTINGS = {
   }),
   easProjectId: setting({
     name: 'EAS_PROJECT_ID',
-    accepts: 'the id `eas init` prints',
+    accepts: 'the id `eas init` prints, a UUID (`0b5e4d1a-7c1e-4c3a-9a55-6a1d2c3b4e5f`)',
     does: 'Links the app to its EAS project (`extra.eas.projectId`), for cloud builds only.',
-    read: text,
+    read: readEasProjectId,
   }),
   easSlug: setting({
     name: 'EAS_SLUG',
@@ -642,6 +656,12 @@ const RULES = [
     reads: ['appLinks', 'appLinkHosts'],
     check: ({ appLinks, appLinkHosts }, { env }) =>
       !appLinks && appLinkHosts.length > 0 ? `APP_LINK_HOSTS=${JSON.stringify(env.APP_LINK_HOSTS)} needs APP_LINKS=on` : undefined,
+  },
+  {
+    reads: ['location', 'locationUsageText'],
+    // The default given (an uncommented .env.example) changes nothing either way.
+    check: ({ location, locationUsageText }) =>
+      !location && locationUsageText !== DEFAULT_LOCATION_USAGE_TEXT ? `LOCATION_USAGE_TEXT=${JSON.stringify(locationUsageText)} needs LOCATION=on` : undefined,
   },
   {
     reads: ['appLinks', 'appLinksDeveloperMode'],

@@ -312,12 +312,19 @@ describe('LOCATION', () => {
 
   it("reaches the app, and iOS's question has a Spanish text unless one is given", () => {
     expect(readSettings({}).locationUsageText).toBe(DEFAULT_LOCATION_USAGE_TEXT);
-    expect(readSettings({ LOCATION_USAGE_TEXT: 'Para encontrar la tienda más cercana.' }).locationUsageText).toBe(
+    expect(readSettings({ LOCATION: 'on', LOCATION_USAGE_TEXT: 'Para encontrar la tienda más cercana.' }).locationUsageText).toBe(
       'Para encontrar la tienda más cercana.',
     );
     process.env = { ...savedEnv, LOCATION: 'on' };
     const config = appConfig({ config: {}, projectRoot: '.', staticConfigPath: null, packageJsonPath: null });
     expect(config.extra).toMatchObject({ location: true });
+  });
+
+  it('refuses a text of its own without LOCATION=on, which would ask nothing; the default text given is no fault', () => {
+    expect(() => readSettings({ LOCATION_USAGE_TEXT: 'Para encontrar la tienda más cercana.' })).toThrow(
+      'LOCATION_USAGE_TEXT="Para encontrar la tienda más cercana." needs LOCATION=on',
+    );
+    expect(readSettings({ LOCATION_USAGE_TEXT: DEFAULT_LOCATION_USAGE_TEXT }).location).toBe(false);
   });
 });
 
