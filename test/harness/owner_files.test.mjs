@@ -100,3 +100,10 @@ test('the jest suites that run project commands, and one that builds the app con
   ]);
   assert.equal(status, 0, output);
 });
+
+test("the release bundles' check and the browser tests, whose preview is built for their own site, pass", async () => {
+  const exportCheck = await run(process.execPath, ['scripts/export-check.mjs']);
+  assert.equal(exportCheck.status, 0, exportCheck.output);
+  const e2e = await run('npx', ['playwright', 'test', 'e2e/site_screen.test.ts']);
+  assert.equal(e2e.status, 0, e2e.output);
+});
