@@ -145,9 +145,8 @@ function appIdPartProblem(part) {
 /** @param {string | undefined} value */
 function readAppId(value = DEFAULT_APP_ID) {
   const parts = value.split('.');
-  if (parts.length < 2) throw new Invalid(`${APP_ID_FORM}, found one part`);
   // Every fault at once, so that the owner mends the id in one go.
-  const problems = [...new Set(parts.map(appIdPartProblem).filter(Boolean))];
+  const problems = [...(parts.length < 2 ? ['one part'] : []), ...new Set(parts.map(appIdPartProblem).filter(Boolean))];
   if (problems.length > 0) throw new Invalid(`${APP_ID_FORM}, found ${problems.join('; ')}`);
   return value;
 }

@@ -95,7 +95,10 @@ describe('app name and id', () => {
     ['com.shop.fun', '"fun", a Kotlin keyword'],
     ['com.shop.val', '"val", a Kotlin keyword'],
     ['com.new.shop', '"new", a Java keyword'],
-  ])('refuses the id %s, naming the part that is wrong', (value, found) => {
+    // Every fault at once, each part once.
+    ['tienda-app', 'one part; "tienda-app", which has "-"'],
+    ['com.new.new.tienda_app.', '"new", a Java keyword; "tienda_app", which has "_"; an empty part'],
+  ])('refuses the id %s, naming the parts that are wrong', (value, found) => {
     expect(() => readSettings({ APP_ID: value })).toThrow(
       new RegExp(
         `^${escapeRegExp(
