@@ -710,6 +710,11 @@ function readSettings(env, projectRoot = resolve(__dirname, '..')) {
       problems.push(emptyLine(name));
       continue;
     }
+    // No path or text of the platforms takes one; Node's file functions throw on it.
+    if (given?.includes('\0')) {
+      problems.push(invalidLine(name, given, 'text without NUL characters'));
+      continue;
+    }
     const value = given ?? (typeof fallback === 'function' ? fallback(env) : fallback);
     try {
       settings[key] = read(value, context);

@@ -283,6 +283,14 @@ function configWithDotenv(dotenv: string) {
   }
 }
 
+describe('a setting with a NUL character', () => {
+  it.each(['APP_ICON', 'GOOGLE_SERVICES_JSON', 'APP_NAME'])('%s is refused in one line, a path not looked up', (name) => {
+    expect(() => readSettings({ [name]: 'icono\0.png' })).toThrow(
+      new RegExp(`^${escapeRegExp(`${name}="icono\\u0000.png" is not valid: expected text without NUL characters`)}$`),
+    );
+  });
+});
+
 describe('a setting given empty', () => {
   // Expo's dotenv reader takes an unquoted "#" for a comment: THEME_COLOR=#8b4513 arrives empty.
   it('is refused with the hint to quote a value that begins with "#"', () => {
