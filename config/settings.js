@@ -413,7 +413,7 @@ const SETTINGS = {
     name: 'APP_ICON',
     default: DEFAULT_ICON,
     shownDefault: `\`${DEFAULT_ICON}\` (ours)`,
-    accepts: 'the path, from the project folder, of a file of the project (e.g. `assets/brand/icon.png`): a square PNG of at least 1024×1024 pixels; where it is transparent, iOS gets `APP_ICON_BACKGROUND` (the App Store takes no transparency)',
+    accepts: 'a file of the project, by its path from the project folder (e.g. `assets/brand/icon.png`): a square PNG of at least 1024×1024 pixels; where it is transparent, iOS gets `APP_ICON_BACKGROUND` (the App Store takes no transparency)',
     does: "The app icon, and the foreground of Android's adaptive icon, whose mask shows only the middle two thirds: keep the artwork inside the middle 61 %.",
     read: given(readImage({ form: 'a square PNG of at least 1024x1024 pixels', minSize: 1024, square: true })),
   }),
