@@ -13,7 +13,7 @@ const platformProject = (platform) => {
       // the platform file, and so does this.
       '^@react-native-firebase/app/dist/module/internal/nativeModule$': `<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModule.${platform}.js`,
     },
-    setupFiles: [...preset.setupFiles, '<rootDir>/jest/setup.ts'],
+    setupFiles: [...preset.setupFiles, '<rootDir>/jest/own_settings.js', '<rootDir>/jest/setup.ts'],
     setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
     testPathIgnorePatterns: [...(preset.testPathIgnorePatterns ?? []), '<rootDir>/e2e/', '<rootDir>/test/build/'],
   };
@@ -24,6 +24,7 @@ const buildProject = {
   displayName: 'build',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/test/build/**/*.test.ts'],
+  setupFiles: ['<rootDir>/jest/own_settings.js'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
 };
 

@@ -1,4 +1,4 @@
-const { readFileSync } = require('node:fs');
+const { existsSync, readFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 
 // Plain JavaScript, for app.config.ts (Expo's config loader compiles no imported TypeScript).
@@ -31,22 +31,43 @@ function expoCliNames() {
 }
 
 /**
+ * @typedef {{ file: string, env: Record<string, string>, problem?: string }} DotenvFile a file
+ *   Expo loads, with the names it gives, or the reason its names cannot be read
+ */
+
+/**
+ * Why a file's text is not the UTF-8 that Expo's reader takes, if it is not.
+ * @param {Buffer} bytes
+ */
+function encodingProblem(bytes) {
+  // PowerShell's `>` and Notepad's "Unicode" write UTF-16, little-endian with its mark.
+  const utf16 = (bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff) || bytes.includes(0);
+  return utf16
+    ? 'is UTF-16 text (what PowerShell\'s ">" writes), which Expo cannot read: save it as UTF-8 (PowerShell: Set-Content -Encoding utf8)'
+    : undefined;
+}
+
+/**
  * The .env files Expo loads for the mode, highest priority first, with the names each gives.
  * @param {string} projectRoot
  * @param {string | undefined} mode NODE_ENV, as Expo picks the files by it
- * @returns {{ file: string, env: Record<string, string> }[]}
+ * @returns {DotenvFile[]}
  */
 function dotenvFiles(projectRoot, mode = process.env.NODE_ENV) {
   const { getEnvFiles, parseEnv } = expoEnv();
   return getEnvFiles({ mode, silent: true }).flatMap((file) => {
-    let contents;
+    let bytes;
     try {
-      contents = readFileSync(join(projectRoot, file), 'utf8');
+      bytes = readFileSync(join(projectRoot, file));
     } catch {
-      // As Expo: a file that is missing, a folder or unreadable is skipped.
-      return [];
+      // As Expo: a file that is missing, a folder or unreadable is skipped; one saved by an editor
+      // that added ".txt" to its name is not read at all.
+      return existsSync(join(projectRoot, `${file}.txt`))
+        ? [{ file: `${file}.txt`, env: {}, problem: `is not read: name it ${file} (Windows editors add ".txt"; show the extensions to see it)` }]
+        : [];
     }
-    return [{ file, env: parseEnv(contents) }];
+    const problem = encodingProblem(bytes);
+    return [problem ? { file, env: {}, problem } : { file, env: parseEnv(bytes.toString('utf8')) }];
   });
 }
 
@@ -115,7 +136,7 @@ const notASetting = (name, nearest) =>
 
 /**
  * The names of one run that are not settings: `problems` stop the run, `warnings` do not.
- * @param {{ settings: string[], files: { file: string, env: Record<string, string> }[], env: Record<string, string | undefined> }} run
+ * @param {{ settings: string[], files: DotenvFile[], env: Record<string, string | undefined> }} run
  *   the settings' names, the .env files Expo loaded and the environment (the files' names included)
  * @returns {{ problems: string[], warnings: string[] }}
  */
@@ -127,7 +148,8 @@ function nameProblems({ settings, files, env }) {
   /** @type {string[]} */
   const warnings = [];
   const fromFiles = new Set();
-  for (const { file, env: given } of files) {
+  for (const { file, env: given, problem } of files) {
+    if (problem) problems.push(`${file} ${problem}`);
     for (const name of Object.keys(given)) {
       fromFiles.add(name);
       if (settingNames.has(name) || expoNames.has(name)) continue;

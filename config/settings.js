@@ -1,7 +1,9 @@
-const { resolve } = require('node:path');
+const { createHash } = require('node:crypto');
+const { copyFileSync, existsSync, mkdirSync, readFileSync } = require('node:fs');
+const { isAbsolute, join, relative, resolve } = require('node:path');
 
 const { firebaseFileProblem } = require('./firebase_files');
-const { readPngHeader } = require('./png_file');
+const { readPng } = require('./png_file');
 const { quotesNote, shownValue, TYPOGRAPHIC_QUOTES } = require('./shown_value');
 
 // Plain JavaScript, for app.config.ts (Expo's config loader compiles no imported TypeScript).
@@ -105,17 +107,18 @@ function text(value) {
   return value;
 }
 
-const SITE_URL_FORM = 'https://<host>[:<port>]/';
+const SITE_URL_FORM = 'https://<host>[:<port>]/[<path>] without query or fragment';
 
 /** @param {string | undefined} value */
 function readSiteUrl(value = PLACEHOLDER_SITE_URL) {
   // Everything up to the host is checked here: the WHATWG parser would take `\` for `/` and user info
-  // for part of the address.
-  const match = /^https:\/\/([^/?#@\s\\]+)\/?$/i.exec(value);
+  // for part of the address. The path is the site's first page (a shop under /tienda/); which pages
+  // are the site's is still decided by the host.
+  const match = /^https:\/\/([^/?#@\s\\]+)(\/[^?#\s\\]*)?$/i.exec(value);
   if (!match) throw new Invalid(SITE_URL_FORM);
   let url;
   try {
-    url = new URL(`https://${match[1]}/`);
+    url = new URL(`https://${match[1]}${match[2] ?? '/'}`);
   } catch {
     throw new Invalid(SITE_URL_FORM);
   }
@@ -142,9 +145,9 @@ function appIdPartProblem(part) {
 /** @param {string | undefined} value */
 function readAppId(value = DEFAULT_APP_ID) {
   const parts = value.split('.');
-  if (parts.length < 2) throw new Invalid(`${APP_ID_FORM}, found one part`);
-  const problem = parts.map(appIdPartProblem).find(Boolean);
-  if (problem) throw new Invalid(`${APP_ID_FORM}, found ${problem}`);
+  // Every fault at once, so that the owner mends the id in one go.
+  const problems = [...(parts.length < 2 ? ['one part'] : []), ...new Set(parts.map(appIdPartProblem).filter(Boolean))];
+  if (problems.length > 0) throw new Invalid(`${APP_ID_FORM}, found ${problems.join('; ')}`);
   return value;
 }
 
@@ -248,11 +251,24 @@ function readSignInProvider(entry) {
   return `${host.toLowerCase()}${path}`;
 }
 
+const EAS_PROJECT_ID_FORM = 'the id `eas init` prints (the project page on expo.dev shows it too), e.g. 0b5e4d1a-7c1e-4c3a-9a55-6a1d2c3b4e5f';
+
+/** @param {string | undefined} value */
+function readEasProjectId(value) {
+  if (value === undefined) return undefined;
+  // EAS gives each project a UUID; a slug, an account name or a URL is not one.
+  if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value)) throw new Invalid(EAS_PROJECT_ID_FORM);
+  return value;
+}
+
 const TEAM_ID_FORM = 'the ten letters and digits of the Apple Developer team (Membership details), e.g. A1B2C3D4E5';
 
 /** @param {string | undefined} value */
 function readTeamId(value) {
   if (value === undefined) return undefined;
+  if (/^[A-Za-z0-9]{10}$/.test(value) && value !== value.toUpperCase()) {
+    throw new Invalid(`${TEAM_ID_FORM}, in upper case: ${value.toUpperCase()}`);
+  }
   if (!/^[A-Z0-9]{10}$/.test(value)) throw new Invalid(TEAM_ID_FORM);
   return value;
 }
@@ -275,12 +291,37 @@ const ANDROID_DEBUG_KEY = 'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73
  * @property {string} form
  * @property {number} [minSize]
  * @property {boolean} [square]
- * @property {boolean} [transparent]
+ * @property {string} [transparent] what the phone shows of an image without a transparent pixel
  */
 
+// Where the folder of the owner's images is suggested.
+const BRAND_FOLDER = 'assets/brand/';
+
+// Expo's image library types an image by its name's extension ("Invalid mimeType" otherwise): a
+// PNG under another name (an EAS file variable pulled into .eas/.env/, a download without one) is
+// given one in a copy, named by its content, in Expo's own folder of generated files.
+const PNG_COPIES = '.expo/images';
+
 /**
- * An image path checked against its rule; it stays as given (relative to the project folder), as
- * Expo's own image paths are.
+ * The path (from the project folder) Expo's image library can take for the PNG at `file`.
+ * @param {string} value the path given
+ * @param {string} file
+ * @param {string} projectRoot
+ */
+function pngNamed(value, file, projectRoot) {
+  if (value.endsWith('.png')) return value;
+  const name = `${createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 16)}.png`;
+  const copy = join(projectRoot, PNG_COPIES, name);
+  if (!existsSync(copy)) {
+    mkdirSync(join(projectRoot, PNG_COPIES), { recursive: true });
+    copyFileSync(file, copy);
+  }
+  return `./${PNG_COPIES}/${name}`;
+}
+
+/**
+ * An image of the project checked against its rule, by its content. It stays as given (relative to
+ * the project folder), as Expo's own image paths are, unless its name needs `.png`.
  * @param {ImageRule} rule
  */
 const readImage =
@@ -291,14 +332,23 @@ const readImage =
    */
   (value, { projectRoot }) => {
     if (value === undefined) return undefined;
-    const header = readPngHeader(resolve(projectRoot, value));
-    if (typeof header === 'string') throw new Invalid(`${rule.form}, ${header}`);
-    const { width, height } = header;
+    const file = resolve(projectRoot, value);
+    const inProject = relative(projectRoot, file);
+    if (inProject === '' || inProject.startsWith('..') || isAbsolute(inProject)) {
+      throw new Invalid(
+        `${rule.form}, a file of the project (e.g. in ${BRAND_FOLDER}, its path from the project folder), found ${file}, outside the project folder`,
+      );
+    }
+    const png = readPng(file);
+    if (typeof png === 'string') throw new Invalid(`${rule.form}, ${png}`);
+    const { width, height } = png;
     if ((rule.square && width !== height) || (rule.minSize && Math.min(width, height) < rule.minSize)) {
       throw new Invalid(`${rule.form}, found ${width}x${height}`);
     }
-    if (rule.transparent && !header.hasAlpha) throw new Invalid(`${rule.form}, found one without transparency`);
-    return value;
+    if (rule.transparent && !(png.hasAlpha && png.hasTransparentPixel())) {
+      throw new Invalid(`${rule.form}, found one without a transparent pixel (${rule.transparent})`);
+    }
+    return pngNamed(value, file, projectRoot);
   };
 
 /**
@@ -319,8 +369,8 @@ const SETTINGS = {
     name: 'SITE_URL',
     default: PLACEHOLDER_SITE_URL,
     shownDefault: `\`${PLACEHOLDER_SITE_URL}\` (a placeholder, refused by production builds)`,
-    accepts: '`https://` + host (an optional `:port`), with or without the final `/`; no user info, path, query or fragment',
-    does: 'The site the app shows.',
+    accepts: '`https://` + host (an optional `:port`), with or without the final `/`, and an optional path (`https://example.org/tienda/`); no user info, query or fragment',
+    does: "The site the app shows. A path is only the first page: the app opens that address, and every page of the host stays the site's (links, the page channel, downloads, the files of `npm run app-links`).",
     read: readSiteUrl,
   }),
   appName: setting({
@@ -352,9 +402,9 @@ const SETTINGS = {
   }),
   easProjectId: setting({
     name: 'EAS_PROJECT_ID',
-    accepts: 'the id `eas init` prints',
+    accepts: 'the id `eas init` prints, a UUID (`0b5e4d1a-7c1e-4c3a-9a55-6a1d2c3b4e5f`)',
     does: 'Links the app to its EAS project (`extra.eas.projectId`), for cloud builds only.',
-    read: text,
+    read: readEasProjectId,
   }),
   easSlug: setting({
     name: 'EAS_SLUG',
@@ -382,7 +432,7 @@ const SETTINGS = {
     name: 'APP_ICON',
     default: DEFAULT_ICON,
     shownDefault: `\`${DEFAULT_ICON}\` (ours)`,
-    accepts: 'a square PNG of at least 1024×1024 pixels; where it is transparent, iOS gets `APP_ICON_BACKGROUND` (the App Store takes no transparency)',
+    accepts: 'a file of the project, by its path from the project folder (e.g. `assets/brand/icon.png`): a square PNG of at least 1024×1024 pixels; where it is transparent, iOS gets `APP_ICON_BACKGROUND` (the App Store takes no transparency)',
     does: "The app icon, and the foreground of Android's adaptive icon, whose mask shows only the middle two thirds: keep the artwork inside the middle 61 %.",
     read: given(readImage({ form: 'a square PNG of at least 1024x1024 pixels', minSize: 1024, square: true })),
   }),
@@ -398,20 +448,20 @@ const SETTINGS = {
     // The default icon has its own layer; an owner's icon drawn edge to edge would make a filled square.
     default: (env) => (env.APP_ICON === undefined || env.APP_ICON === DEFAULT_ICON ? DEFAULT_ICON_MONOCHROME : undefined),
     shownDefault: `\`${DEFAULT_ICON_MONOCHROME}\` with our icon; none with \`APP_ICON\``,
-    accepts: 'a square PNG of at least 432×432 pixels, white on transparent, laid out like `APP_ICON`',
+    accepts: 'a file of the project (e.g. `assets/brand/icon_monochrome.png`): a square PNG of at least 432×432 pixels, white on transparent, laid out like `APP_ICON`',
     does: "Android 13+'s themed icon (only its shape is used). Without it an owner's icon stays in colour in themed mode.",
     read: readImage({
       form: 'a square PNG of at least 432x432 pixels, white on transparent',
       minSize: 432,
       square: true,
-      transparent: true,
+      transparent: 'Android would draw the themed icon as a filled square',
     }),
   }),
   splashImage: setting({
     name: 'SPLASH_IMAGE',
     default: './assets/splash.png',
     shownDefault: '`./assets/splash.png` (ours)',
-    accepts: 'a PNG, transparent around the artwork',
+    accepts: 'a file of the project (e.g. `assets/brand/splash.png`): a PNG, transparent around the artwork',
     does: 'The image in the middle of the splash screen, shown 160 points wide.',
     read: given(readImage({ form: 'a PNG image' })),
   }),
@@ -426,10 +476,15 @@ const SETTINGS = {
     name: 'NOTIFICATION_ICON',
     default: './assets/notification_icon.png',
     shownDefault: '`./assets/notification_icon.png` (ours)',
-    accepts: 'a square PNG of at least 96×96 pixels, white on transparent',
+    accepts: 'a file of the project (e.g. `assets/brand/notification_icon.png`): a square PNG of at least 96×96 pixels, white on transparent (some pixels transparent: Android shows the rest white)',
     does: 'The small icon of Android notifications (Android draws only its shape).',
     read: given(
-      readImage({ form: 'a square PNG of at least 96x96 pixels, white on transparent', minSize: 96, square: true, transparent: true }),
+      readImage({
+        form: 'a square PNG of at least 96x96 pixels, white on transparent',
+        minSize: 96,
+        square: true,
+        transparent: 'Android shows such an icon as a white square',
+      }),
     ),
   }),
   notificationColor: setting({
@@ -631,7 +686,7 @@ const RULES = [
   {
     reads: ['environment', 'siteUrl'],
     check: ({ environment, siteUrl }, { env }) =>
-      environment === 'production' && siteUrl === PLACEHOLDER_SITE_URL
+      environment === 'production' && new URL(siteUrl).host === new URL(PLACEHOLDER_SITE_URL).host
         ? invalidLine('SITE_URL', env.SITE_URL ?? '', `${SITE_URL_FORM}, the site's own (required when APP_ENV=production)`)
         : undefined,
   },
@@ -653,6 +708,12 @@ const RULES = [
     reads: ['appLinks', 'appLinkHosts'],
     check: ({ appLinks, appLinkHosts }, { env }) =>
       !appLinks && appLinkHosts.length > 0 ? `APP_LINK_HOSTS=${JSON.stringify(env.APP_LINK_HOSTS)} needs APP_LINKS=on` : undefined,
+  },
+  {
+    reads: ['location', 'locationUsageText'],
+    // The default given (an uncommented .env.example) changes nothing either way.
+    check: ({ location, locationUsageText }) =>
+      !location && locationUsageText !== DEFAULT_LOCATION_USAGE_TEXT ? `LOCATION_USAGE_TEXT=${JSON.stringify(locationUsageText)} needs LOCATION=on` : undefined,
   },
   {
     reads: ['appLinks', 'appLinksDeveloperMode'],
@@ -712,6 +773,11 @@ function readSettings(env, projectRoot = resolve(__dirname, '..')) {
     const given = env[name];
     if (given === '') {
       problems.push(emptyLine(name));
+      continue;
+    }
+    // No path or text of the platforms takes one; Node's file functions throw on it.
+    if (given?.includes('\0')) {
+      problems.push(invalidLine(name, given, 'text without NUL characters'));
       continue;
     }
     const value = given ?? (typeof fallback === 'function' ? fallback(env) : fallback);

@@ -50,3 +50,10 @@ for (const [path, contents] of Object.entries(result.files)) {
   }
 }
 process.stderr.write(`Serve both at ${where} (HTTP 200, Content-Type application/json, no redirect)\n`);
+// Links are verified and opened by host: a path in SITE_URL moves neither file nor narrows the links.
+const { pathname, host } = new URL(settings.siteUrl);
+if (pathname !== '/') {
+  process.stderr.write(
+    `SITE_URL's path ${pathname} is only the first page: the files go at the host's root all the same, and links to every page of ${host} open in the app\n`,
+  );
+}

@@ -4,7 +4,12 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const { commandEnv } = createRequire(import.meta.url)('./command_env.js');
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const PLATFORMS = ['android', 'ios'];
 // Property names and string constants stay readable in Hermes bytecode.
@@ -23,7 +28,9 @@ try {
   const result = spawnSync(
     'npx',
     ['expo', 'export', ...PLATFORMS.flatMap((platform) => ['--platform', platform]), '--output-dir', outputDir],
-    { stdio: 'inherit' },
+    // The app's own code checked, whatever the owner has set: none of the shell's settings or the
+    // owner's .env files, the committed .env.production's bundler options.
+    { cwd: projectRoot, stdio: 'inherit', env: commandEnv(projectRoot, {}, { mode: 'production' }) },
   );
   if (result.status !== 0) {
     console.error(`expo export failed (exit ${result.status ?? result.signal})`);

@@ -66,11 +66,12 @@ export async function makeCertificate(dir) {
  * now. Each answer for the page is held back for holdMs, long enough to see the app load it;
  * onPageRequest is called as each request for the page arrives. With associationFiles (the folder
  * `npm run app-links -- --out` wrote), it also serves the site's two files for app links, as a
- * site must: 200, application/json, no redirect.
- * @param {{ holdMs?: number, onPageRequest?: () => void, associationFiles?: string }} [options]
- * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ * site must: 200, application/json, no redirect. pageHeaders go with the page (a site's framing
+ * rules); `certificate` is the site's, for a client to trust.
+ * @param {{ holdMs?: number, onPageRequest?: () => void, associationFiles?: string, pageHeaders?: Record<string, string> }} [options]
+ * @returns {Promise<{ url: string, certificate: Buffer, close: () => Promise<void> }>}
  */
-export async function startFixtureSite({ holdMs = 2000, onPageRequest, associationFiles } = {}) {
+export async function startFixtureSite({ holdMs = 2000, onPageRequest, associationFiles, pageHeaders = {} } = {}) {
   const dir = await mkdtemp(join(tmpdir(), 'site-app-fixture-'));
   const credentials = await makeCertificate(dir).finally(() => rm(dir, { recursive: true, force: true }));
   const held = new Set();
@@ -90,7 +91,7 @@ export async function startFixtureSite({ holdMs = 2000, onPageRequest, associati
     onPageRequest?.();
     const timer = setTimeout(() => {
       held.delete(timer);
-      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(fixturePage);
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', ...pageHeaders }).end(fixturePage);
     }, holdMs);
     held.add(timer);
   });
@@ -101,6 +102,7 @@ export async function startFixtureSite({ holdMs = 2000, onPageRequest, associati
   const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
     url: `https://127.0.0.1:${address.port}/`,
+    certificate: credentials.cert,
     close: () =>
       new Promise((closed) => {
         for (const timer of held) clearTimeout(timer);

@@ -1,8 +1,12 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
+import commandEnvs from '../../scripts/command_env.js';
 import { exportWeb, serveStatic } from '../../scripts/web-preview.mjs';
+
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 // Not the default name, so that a page showing it shows the setting.
 export const PREVIEW_APP_NAME = 'Tienda Ejemplo';
@@ -16,7 +20,9 @@ export async function startPreview(siteUrl) {
   // Outside the project: expo export refuses an output folder whose path starts with the project's.
   const outputDir = await mkdtemp(join(tmpdir(), 'site-app-web-'));
   try {
-    await exportWeb(outputDir, { env: { ...process.env, SITE_URL: siteUrl, APP_NAME: PREVIEW_APP_NAME }, quiet: true });
+    // The preview of these settings only: none of the shell's or the owner's .env files.
+    const env = commandEnvs.commandEnv(projectRoot, { SITE_URL: siteUrl, APP_NAME: PREVIEW_APP_NAME }, { mode: 'production' });
+    await exportWeb(outputDir, { env, quiet: true });
     const server = await serveStatic(outputDir);
     return {
       url: server.url,

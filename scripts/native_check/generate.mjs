@@ -2,7 +2,7 @@
 // prebuild` (the pinned template), with Firebase files shaped like the console's.
 import { join } from 'node:path';
 
-import settingsTable from '../../config/settings.js';
+import commandEnvs from '../command_env.js';
 import { writeFakeFirebaseFiles } from '../project_copy.js';
 import { run } from './tools.mjs';
 
@@ -16,12 +16,15 @@ export const APP_ID = 'org.example.nativecheck';
  * @returns {Promise<string | null>} prebuild's output when it failed
  */
 export async function generate(project, settings) {
-  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  delete env.NODE_ENV;
   // A build is what its settings say, whatever the shell that runs the check has set.
-  for (const { name } of Object.values(settingsTable.SETTINGS)) delete env[name];
-  Object.assign(env, { APP_ID }, settings);
-  Object.assign(env, writeFakeFirebaseFiles(join(project, '.native-check-firebase'), APP_ID));
+  const env = commandEnvs.commandEnv(project, {
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    APP_ID,
+    ...settings,
+    ...writeFakeFirebaseFiles(join(project, '.native-check-firebase'), APP_ID),
+  });
   const result = await run('npm', ['run', '--silent', 'prebuild'], { cwd: project, env });
   return result.status === 0 ? null : result.output;
 }

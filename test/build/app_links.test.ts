@@ -7,7 +7,8 @@ import { join, resolve } from 'node:path';
 import appConfig from '../../app.config';
 import { ANDROID_DEBUG_KEY, readSettings } from '../../config/settings';
 import { keepVerifiedFiltersToHosts } from '../../plugins/with_verified_links_only';
-import { BUILD_SETTINGS, copyProject } from './native_project';
+import { commandEnv } from '../../scripts/command_env';
+import { copyProject } from './native_project';
 
 const projectRoot = resolve(__dirname, '../..');
 const SITE = 'https://tienda.example.org/';
@@ -152,13 +153,7 @@ describe('the verified intent filter', () => {
 
 function printer(settings: Record<string, string>, args: string[] = [], project = projectRoot) {
   // Only these settings: none of the developer's own.
-  const env = { ...process.env };
-  for (const name of BUILD_SETTINGS) delete env[name];
-  return spawnSync(process.execPath, ['scripts/app-links.mjs', ...args], {
-    cwd: project,
-    encoding: 'utf8',
-    env: { ...env, ...settings },
-  });
+  return spawnSync(process.execPath, ['scripts/app-links.mjs', ...args], { cwd: project, encoding: 'utf8', env: commandEnv(project, settings) });
 }
 
 const PRINTER_SETTINGS = {
@@ -204,12 +199,10 @@ describe('npm run app-links', () => {
     writeFileSync(join(project, '.env.local'), dotenv({ APP_ID: 'org.tienda.app', APPLE_TEAM_ID: 'Z9Z9Z9Z9Z9' }));
     writeFileSync(join(project, '.env.production'), dotenv({ APP_ID: 'org.produccion.app' }));
     // As an owner runs it: no NODE_ENV (jest's "test" would leave .env.local out, as Expo does).
-    const env: Record<string, string | undefined> = { ...process.env, APPLE_TEAM_ID };
-    for (const name of ['NODE_ENV', ...BUILD_SETTINGS.filter((name) => name !== 'APPLE_TEAM_ID')]) delete env[name];
     const fromFiles = spawnSync(process.execPath, ['scripts/app-links.mjs', '--out', join(out, 'files')], {
       cwd: project,
       encoding: 'utf8',
-      env: env as NodeJS.ProcessEnv,
+      env: commandEnv(project, { APPLE_TEAM_ID }),
     });
     expect(fromFiles.stderr).toMatch(/^Serve both at /);
     expect(fromFiles.status).toBe(0);
@@ -227,6 +220,19 @@ describe('npm run app-links', () => {
     expect(result.status).toBe(1);
     expect(result.stderr.trimEnd().split('\n')).toEqual(['.env.local: APPLE_TEAM is not a setting: did you mean APPLE_TEAM_ID?']);
     expect(readdirSync(out)).toEqual(['project']);
+  });
+
+  it("says that a path in SITE_URL changes neither the files' place nor the links", () => {
+    const result = printer({ ...PRINTER_SETTINGS, SITE_URL: `${SITE}tienda/` }, ['--out', out]);
+    expect(result.status).toBe(0);
+    expect(result.stderr.split('\n')).toEqual([
+      'Serve both at https://tienda.example.org/.well-known/, https://www.tienda.example.org/.well-known/ (HTTP 200, Content-Type application/json, no redirect)',
+      "SITE_URL's path /tienda/ is only the first page: the files go at the host's root all the same, and links to every page of tienda.example.org open in the app",
+      '',
+    ]);
+    expect(JSON.parse(readFileSync(join(out, '.well-known/apple-app-site-association'), 'utf8'))).toEqual({
+      applinks: { details: [{ appIDs: ['A1B2C3D4E5.org.tienda.app'], components: [{ '/': '*' }] }] },
+    });
   });
 
   it('prints the same two files without --out', () => {

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { firebaseFileProblem } from '../../config/firebase_files';
+import { commandEnv } from '../../scripts/command_env';
 import { writeFakeFirebaseFiles } from './native_project';
 
 const projectRoot = resolve(__dirname, '../..');
@@ -140,10 +141,7 @@ describe('a prebuild', () => {
   });
 
   function prebuild(platform: 'android' | 'ios', settings: Record<string, string>) {
-    const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', FORCE_COLOR: '0', APP_ID, ...settings };
-    for (const name of ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST']) {
-      if (!(name in settings)) delete env[name];
-    }
+    const env = commandEnv(copy, { CI: '1', FORCE_COLOR: '0', APP_ID, ...settings });
     const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], { cwd: copy, env, encoding: 'utf8' });
     // Expo's own notes ("› Using expo@… instead of recommended …") are not errors.
     const errorLines = result.stderr.split('\n').filter((line) => line.trim() !== '' && !line.startsWith('›'));

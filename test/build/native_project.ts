@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
 import { SETTINGS } from '../../config/settings';
+import { commandEnv } from '../../scripts/command_env';
 import { copyProject as copyProjectOf, writeFakeFirebaseFiles } from '../../scripts/project_copy';
 
 const projectRoot = resolve(__dirname, '../..');
@@ -35,13 +36,10 @@ export interface FirebaseFiles {
 
 export { writeFakeFirebaseFiles };
 
-function environment(settings: BuildSettings, nodeEnv?: string): NodeJS.ProcessEnv {
-  // Jest's NODE_ENV=test would pick .env.test files and test-only code paths.
-  const { NODE_ENV: _jestNodeEnv, ...inherited } = process.env;
-  const env: Record<string, string | undefined> = { ...inherited, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  for (const name of BUILD_SETTINGS) delete env[name];
-  return { ...env, ...settings, ...(nodeEnv && { NODE_ENV: nodeEnv }) } as NodeJS.ProcessEnv;
-}
+// Only these settings: none of the shell's, and no NODE_ENV unless given (jest's "test" would pick
+// .env.test files and test-only code paths).
+const environment = (cwd: string, settings: BuildSettings, nodeEnv?: string): NodeJS.ProcessEnv =>
+  commandEnv(cwd, { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...settings, NODE_ENV: nodeEnv });
 
 export interface Run {
   status: number | null;
@@ -59,7 +57,7 @@ interface RunOptions {
 function run(command: string, args: string[], cwd: string, settings: BuildSettings, options: RunOptions = {}): Promise<Run> {
   return new Promise((done, fail) => {
     const { killWhen } = options;
-    const child = spawn(command, args, { cwd, env: environment(settings, options.nodeEnv), detached: killWhen !== undefined });
+    const child = spawn(command, args, { cwd, env: environment(cwd, settings, options.nodeEnv), detached: killWhen !== undefined });
     const watch =
       killWhen &&
       setInterval(() => {

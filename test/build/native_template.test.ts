@@ -4,6 +4,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { ENVIRONMENTS } from '../../config/settings';
+import { commandEnv } from '../../scripts/command_env';
 import {
   type BuildSettings,
   npmRun,
@@ -53,7 +54,7 @@ describe("the cloud build's prebuild command", () => {
   it('names the template the install packed: the expo-template-bare-minimum dependency', async () => {
     const args = await argsOf(Platform.ANDROID, 'production');
     const tarball = resolve(projectRoot, args[args.indexOf('--template') + 1]!);
-    execFileSync('node', ['scripts/prebuild_template.mjs'], { cwd: projectRoot });
+    execFileSync('node', ['scripts/prebuild_template.mjs'], { cwd: projectRoot, env: commandEnv(projectRoot) });
     const packed = JSON.parse(execFileSync('tar', ['-xzOf', tarball, 'package/package.json'], { encoding: 'utf8' }));
     const { dependencies } = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8'));
     expect(packed).toMatchObject({ name: 'expo-template-bare-minimum', version: dependencies['expo-template-bare-minimum'] });

@@ -2,7 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BUILD_SETTINGS, copyProject, makeTempDir } from './native_project';
+import { commandEnv } from '../../scripts/command_env';
+import { copyProject, makeTempDir } from './native_project';
 
 // What an owner types, into a .env file or the shell, and the one line `npx expo config` answers with.
 
@@ -17,15 +18,14 @@ beforeAll(() => {
 
 afterAll(() => rmSync(tempDir, { recursive: true, force: true }));
 
-const DOTENV_FILES = ['.env', '.env.local', '.env.development', '.env.development.local'];
+const DOTENV_FILES = ['.env', '.env.local', '.env.development', '.env.development.local'].flatMap((file) => [file, `${file}.txt`]);
 
-function expoConfig(dotenv: Record<string, string>, shell: Record<string, string>) {
+function expoConfig(dotenv: Record<string, string | Buffer>, shell: Record<string, string>) {
   for (const file of DOTENV_FILES) rmSync(join(project, file), { force: true });
   for (const [file, contents] of Object.entries(dotenv)) writeFileSync(join(project, file), contents);
   // As an owner runs it: no setting but the case's, and Expo's own mode (jest's NODE_ENV=test skips .env.local).
-  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'development' };
-  for (const name of BUILD_SETTINGS) delete env[name];
-  const result = spawnSync('npx', ['expo', 'config', '--json'], { cwd: project, env: { ...env, ...shell }, encoding: 'utf8' });
+  const env = commandEnv(project, { NODE_ENV: 'development', ...shell });
+  const result = spawnSync('npx', ['expo', 'config', '--json'], { cwd: project, env, encoding: 'utf8' });
   return { status: result.status, lines: result.stderr.trimEnd().split('\n').filter((line) => line !== '') };
 }
 
@@ -34,7 +34,7 @@ const APP_ID_FORM =
 const QUOTES_NOTE = ' (“ ” ‘ ’ « » are typographic quotes, part of the value: quote with " or not at all)';
 
 describe('an owner input', () => {
-  it.each<[string, Record<string, string>, Record<string, string>, 0 | 1, (project: string) => string]>([
+  it.each<[string, Record<string, string | Buffer>, Record<string, string>, 0 | 1, (project: string) => string]>([
     ['a misspelt name in .env.local', { '.env.local': 'SITE_ULR=https://tienda.example.org/\n' }, {}, 1, () => '.env.local: SITE_ULR is not a setting: did you mean SITE_URL?'],
     ['a name without its "_"', { '.env.local': 'APPNAME="Tienda"\n' }, {}, 1, () => '.env.local: APPNAME is not a setting: did you mean APP_NAME?'],
     ['a name in lower case', { '.env.local': 'site_url=https://tienda.example.org/\n' }, {}, 1, () => '.env.local: site_url is not a setting: did you mean SITE_URL?'],
@@ -106,7 +106,60 @@ describe('an owner input', () => {
       {},
       { SITE_URL: 'https://tienda.example.org/\u00a0' },
       1,
-      () => 'SITE_URL="https://tienda.example.org/\\u00a0" is not valid: expected https://<host>[:<port>]/',
+      () => 'SITE_URL="https://tienda.example.org/\\u00a0" is not valid: expected https://<host>[:<port>]/[<path>] without query or fragment',
+    ],
+    [
+      'a .env.local saved by Notepad as .env.local.txt',
+      { '.env.local.txt': 'SITE_URL=https://tienda.example.org/\n' },
+      {},
+      1,
+      () => '.env.local.txt is not read: name it .env.local (Windows editors add ".txt"; show the extensions to see it)',
+    ],
+    [
+      'a .env saved as .env.txt',
+      { '.env.txt': 'SITE_URL=https://tienda.example.org/\n' },
+      {},
+      1,
+      () => '.env.txt is not read: name it .env (Windows editors add ".txt"; show the extensions to see it)',
+    ],
+    [
+      'a .env.local in UTF-16, as PowerShell\'s ">" writes it',
+      { '.env.local': Buffer.from('\ufeffSITE_URL=https://tienda.example.org/\r\n', 'utf16le') },
+      {},
+      1,
+      () =>
+        '.env.local is UTF-16 text (what PowerShell\'s ">" writes), which Expo cannot read: save it as UTF-8 (PowerShell: Set-Content -Encoding utf8)',
+    ],
+    [
+      'a location text without its switch',
+      { '.env.local': 'LOCATION_USAGE_TEXT="Para mostrarte la tienda más cercana."\n' },
+      {},
+      1,
+      () => 'LOCATION_USAGE_TEXT="Para mostrarte la tienda más cercana." needs LOCATION=on',
+    ],
+    [
+      'an EAS project named by its slug',
+      { '.env.local': 'EAS_PROJECT_ID=tienda-app\n' },
+      {},
+      1,
+      () =>
+        'EAS_PROJECT_ID="tienda-app" is not valid: expected the id `eas init` prints (the project page on expo.dev shows it too), e.g. 0b5e4d1a-7c1e-4c3a-9a55-6a1d2c3b4e5f',
+    ],
+    [
+      'an Apple team id in lower case',
+      { '.env.local': 'APPLE_TEAM_ID=a1b2c3d4e5\n' },
+      {},
+      1,
+      () =>
+        'APPLE_TEAM_ID="a1b2c3d4e5" is not valid: expected the ten letters and digits of the Apple Developer team (Membership details), e.g. A1B2C3D4E5, in upper case: A1B2C3D4E5',
+    ],
+    [
+      'an app id with several faults',
+      { '.env.local': 'APP_ID=com.new.tienda-ejemplo..2x\n' },
+      {},
+      1,
+      () =>
+        `APP_ID="com.new.tienda-ejemplo..2x" is not valid: expected ${APP_ID_FORM}, found "new", a Java keyword; "tienda-ejemplo", which has "-"; an empty part; "2x", which starts with a digit`,
     ],
   ])('%s is answered with one line', (_, dotenv, shell, status, line) => {
     expect(expoConfig(dotenv, shell)).toEqual({ status, lines: [line(project)] });

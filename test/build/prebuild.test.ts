@@ -8,6 +8,7 @@ import { join, relative, resolve } from 'node:path';
 
 import { NOTIFICATION_CHANNEL } from '../../app.config';
 import { readPngHeader } from '../../config/png_file';
+import { commandEnv } from '../../scripts/command_env';
 import {
   type BuildSettings,
   copyProject,
@@ -54,9 +55,10 @@ afterAll(() => {
   rmSync(tempDir, { recursive: true, force: true });
 });
 
-// A further prebuild with some settings changed, into a copy of its own.
-async function prebuildWith(name: string, changed: BuildSettings): Promise<string> {
+// A further prebuild with some settings changed, into a copy of its own (with the owner's files given).
+async function prebuildWith(name: string, changed: BuildSettings, files: Record<string, Buffer> = {}): Promise<string> {
   const copy = copyProject(join(tempDir, name));
+  for (const [file, contents] of Object.entries(files)) writeFileSync(join(copy, file), contents);
   const result = await prebuild(copy, { ...settings, ...changed });
   if (result.status !== 0) throw failedRun(result);
   return copy;
@@ -347,6 +349,7 @@ describe('downloads', () => {
     const linked = (platform: string) => {
       const output = execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], {
         cwd: project,
+        env: commandEnv(project),
         encoding: 'utf8',
       });
       return (JSON.parse(output) as { modules: { packageName: string }[] }).modules.map((module) => module.packageName);
@@ -551,6 +554,7 @@ describe('links to the site, with APP_LINKS=on in a store build', () => {
 
     const output = execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'apple', '--json'], {
       cwd: linksProject,
+      env: commandEnv(linksProject),
       encoding: 'utf8',
     });
     const modules = (JSON.parse(output) as { modules: { packageName: string; appDelegateSubscribers?: string[] }[] }).modules;
@@ -721,8 +725,7 @@ describe('an app icon with a transparent background', () => {
     join(iconProject, 'ios', IOSConfig.XcodeUtils.getProjectName(iconProject), 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png');
 
   beforeAll(async () => {
-    writeFileSync(join(tempDir, 'logo.png'), redSquareOnTransparent(1024));
-    iconProject = await prebuildWith('transparent-icon', { APP_ICON: join(tempDir, 'logo.png') });
+    iconProject = await prebuildWith('transparent-icon', { APP_ICON: 'logo.png' }, { 'logo.png': redSquareOnTransparent(1024) });
   }, 120_000);
 
   it("is flattened for iOS onto APP_ICON_BACKGROUND, the colour of Android's adaptive icon behind it", async () => {

@@ -5,7 +5,9 @@ import { join } from 'node:path';
 
 import appConfig from '../../app.config';
 import { DEFAULT_LOCATION_USAGE_TEXT, PLACEHOLDER_SITE_URL, readSettings } from '../../config/settings';
+import { commandEnv } from '../../scripts/command_env';
 import { copyProject, type FirebaseFiles, makeTempDir, writeFakeFirebaseFiles } from './native_project';
+import { pngImage, whiteShape } from './png_image';
 
 const invalid = (name: string, value: string, expected: string) =>
   `${name}=${JSON.stringify(value)} is not valid: expected ${expected}`;
@@ -25,6 +27,10 @@ describe('SITE_URL', () => {
     ['https://127.0.0.1:4443/', 'https://127.0.0.1:4443/'],
     // As most owners type it.
     ['https://shop.example.org', 'https://shop.example.org/'],
+    // A site under a path: its first page.
+    ['https://example.org/tienda/', 'https://example.org/tienda/'],
+    ['https://EXAMPLE.org:8443/tienda', 'https://example.org:8443/tienda'],
+    ['https://example.org/tienda/ñandú/', 'https://example.org/tienda/%C3%B1and%C3%BA/'],
   ])('accepts %s', (value, siteUrl) => {
     expect(readSettings({ SITE_URL: value }).siteUrl).toBe(siteUrl);
   });
@@ -33,9 +39,12 @@ describe('SITE_URL', () => {
     'http://example.org/',
     'https://example.org\\shop/',
     'https://example.org\\',
-    'https://example.org/shop/',
     'https://example.org/?q=1',
     'https://example.org/#top',
+    'https://example.org/tienda/?q=1',
+    'https://example.org/tienda#top',
+    'https://example.org/tienda mía/',
+    'https://example.org/tienda\\mia/',
     'https://user:secret@example.org/',
     'https://user@example.org/',
     'https:///',
@@ -45,7 +54,7 @@ describe('SITE_URL', () => {
     'ftp://example.org/',
   ])('refuses %s with one line naming the setting, the value and the form', (value) => {
     expect(() => readSettings({ SITE_URL: value })).toThrow(
-      `SITE_URL=${JSON.stringify(value)} is not valid: expected https://<host>[:<port>]/`,
+      `SITE_URL=${JSON.stringify(value)} is not valid: expected https://<host>[:<port>]/[<path>] without query or fragment`,
     );
   });
 
@@ -53,9 +62,9 @@ describe('SITE_URL', () => {
     expect(readSettings({}).siteUrl).toBe(PLACEHOLDER_SITE_URL);
   });
 
-  it.each([undefined, PLACEHOLDER_SITE_URL])('is required by a production build (given as %j)', (value) => {
+  it.each([undefined, PLACEHOLDER_SITE_URL, 'https://example.com/tienda/'])('is required by a production build (given as %j)', (value) => {
     expect(() => readSettings({ APP_ENV: 'production', APP_ID: 'org.tienda.app', SITE_URL: value })).toThrow(
-      invalid('SITE_URL', value ?? '', "https://<host>[:<port>]/, the site's own (required when APP_ENV=production)"),
+      invalid('SITE_URL', value ?? '', "https://<host>[:<port>]/[<path>] without query or fragment, the site's own (required when APP_ENV=production)"),
     );
     expect(readSettings({ APP_ENV: 'production', APP_ID: 'org.tienda.app', SITE_URL: 'https://example.org/' }).siteUrl).toBe(
       'https://example.org/',
@@ -86,7 +95,10 @@ describe('app name and id', () => {
     ['com.shop.fun', '"fun", a Kotlin keyword'],
     ['com.shop.val', '"val", a Kotlin keyword'],
     ['com.new.shop', '"new", a Java keyword'],
-  ])('refuses the id %s, naming the part that is wrong', (value, found) => {
+    // Every fault at once, each part once.
+    ['tienda-app', 'one part; "tienda-app", which has "-"'],
+    ['com.new.new.tienda_app.', '"new", a Java keyword; "tienda_app", which has "_"; an empty part'],
+  ])('refuses the id %s, naming the parts that are wrong', (value, found) => {
     expect(() => readSettings({ APP_ID: value })).toThrow(
       new RegExp(
         `^${escapeRegExp(
@@ -246,7 +258,7 @@ describe('a run with several problems', () => {
         invalid('BUILD_NUMBER', '0', 'a whole number from 1 to 2100000000'),
         'THEME_COLOR is empty: give it a value or leave it out (in a .env file, quote a value that begins with "#": THEME_COLOR="#…")',
         invalid('LOCATION', 'yes', '"on" or "off"'),
-        invalid('SITE_URL', '', "https://<host>[:<port>]/, the site's own (required when APP_ENV=production)"),
+        invalid('SITE_URL', '', "https://<host>[:<port>]/[<path>] without query or fragment, the site's own (required when APP_ENV=production)"),
         invalid('APP_ID', 'com.example.siteapp', 'the app\'s own id: Google Play refuses "com.example" names (required when APP_ENV=production)'),
       ].join('\n'),
     );
@@ -265,12 +277,19 @@ function configWithDotenv(dotenv: string) {
   const project = copyProject(makeTempDir('dotenv'));
   try {
     writeFileSync(join(project, '.env.local'), dotenv);
-    const env = { ...process.env, NODE_ENV: 'development' as const };
-    return spawnSync('npx', ['expo', 'config', '--json'], { cwd: project, env, encoding: 'utf8' });
+    return spawnSync('npx', ['expo', 'config', '--json'], { cwd: project, env: commandEnv(project, { NODE_ENV: 'development' }), encoding: 'utf8' });
   } finally {
     rmSync(project, { recursive: true, force: true });
   }
 }
+
+describe('a setting with a NUL character', () => {
+  it.each(['APP_ICON', 'GOOGLE_SERVICES_JSON', 'APP_NAME'])('%s is refused in one line, a path not looked up', (name) => {
+    expect(() => readSettings({ [name]: 'icono\0.png' })).toThrow(
+      new RegExp(`^${escapeRegExp(`${name}="icono\\u0000.png" is not valid: expected text without NUL characters`)}$`),
+    );
+  });
+});
 
 describe('a setting given empty', () => {
   // Expo's dotenv reader takes an unquoted "#" for a comment: THEME_COLOR=#8b4513 arrives empty.
@@ -304,12 +323,19 @@ describe('LOCATION', () => {
 
   it("reaches the app, and iOS's question has a Spanish text unless one is given", () => {
     expect(readSettings({}).locationUsageText).toBe(DEFAULT_LOCATION_USAGE_TEXT);
-    expect(readSettings({ LOCATION_USAGE_TEXT: 'Para encontrar la tienda más cercana.' }).locationUsageText).toBe(
+    expect(readSettings({ LOCATION: 'on', LOCATION_USAGE_TEXT: 'Para encontrar la tienda más cercana.' }).locationUsageText).toBe(
       'Para encontrar la tienda más cercana.',
     );
     process.env = { ...savedEnv, LOCATION: 'on' };
     const config = appConfig({ config: {}, projectRoot: '.', staticConfigPath: null, packageJsonPath: null });
     expect(config.extra).toMatchObject({ location: true });
+  });
+
+  it('refuses a text of its own without LOCATION=on, which would ask nothing; the default text given is no fault', () => {
+    expect(() => readSettings({ LOCATION_USAGE_TEXT: 'Para encontrar la tienda más cercana.' })).toThrow(
+      'LOCATION_USAGE_TEXT="Para encontrar la tienda más cercana." needs LOCATION=on',
+    );
+    expect(readSettings({ LOCATION_USAGE_TEXT: DEFAULT_LOCATION_USAGE_TEXT }).location).toBe(false);
   });
 });
 
@@ -360,82 +386,75 @@ describe('CAMERA and MICROPHONE', () => {
 
 describe('expo commands', () => {
   it.each([
-    ['SITE_URL', 'https://example.org/shop', 'SITE_URL="https://example.org/shop" is not valid: expected https://<host>[:<port>]/'],
+    ['SITE_URL', 'https://example.org/shop?page=1', 'SITE_URL="https://example.org/shop?page=1" is not valid: expected https://<host>[:<port>]/[<path>] without query or fragment'],
     [
       'APP_ICON',
       'README.md',
       `APP_ICON="README.md" is not valid: expected a square PNG of at least 1024x1024 pixels, ${join(__dirname, '../../README.md')} is not a PNG file`,
     ],
   ])('stop on a bad %s with that one line', (name, value, line) => {
-    const result = spawnSync('npx', ['expo', 'config', '--json'], {
-      env: { ...process.env, [name]: value },
-      encoding: 'utf8',
-    });
+    const result = spawnSync('npx', ['expo', 'config', '--json'], { env: commandEnv(process.cwd(), { [name]: value }), encoding: 'utf8' });
     expect(result.status).toBe(1);
     expect(result.stderr.trim()).toBe(line);
   });
 });
 
 describe('images', () => {
+  // The folder the images are read from: the project folder of these runs.
   let dir: string;
   beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), 'site-app-images-'));
+    const opaque = () => [0x20, 0x40, 0x60];
     writeFileSync(join(dir, 'icon.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Array(40).fill(0)]));
-    writeFileSync(join(dir, 'small.png'), png(512, 512, 6));
-    writeFileSync(join(dir, 'wide.png'), png(2048, 1024, 6));
-    writeFileSync(join(dir, 'opaque.png'), png(1024, 1024, 2));
-    writeFileSync(join(dir, 'palette.png'), png(1024, 1024, 3, 'tRNS'));
-    writeFileSync(join(dir, 'big.png'), png(2048, 2048, 6));
+    writeFileSync(join(dir, 'small.png'), pngImage(512, 512, { colourType: 6, pixel: whiteShape(512) }));
+    writeFileSync(join(dir, 'wide.png'), pngImage(256, 128, { colourType: 6, pixel: whiteShape(128) }));
+    writeFileSync(join(dir, 'opaque.png'), pngImage(1024, 1024, { colourType: 2, pixel: opaque }));
+    // An alpha channel, every pixel opaque: what an editor saves from a picture with no cut-out.
+    writeFileSync(join(dir, 'opaque_alpha.png'), pngImage(432, 432, { colourType: 6, pixel: () => [0xff, 0xff, 0xff, 0xff] }));
+    const palette: [string, Buffer][] = [
+      ['PLTE', Buffer.from([0, 0, 0, 0xff, 0xff, 0xff])],
+      ['tRNS', Buffer.from([0])],
+    ];
+    writeFileSync(join(dir, 'palette.png'), pngImage(1024, 1024, { colourType: 3, chunks: palette, pixel: (x) => [x < 512 ? 0 : 1] }));
+    writeFileSync(join(dir, 'big.png'), pngImage(1024, 1024, { colourType: 6, pixel: whiteShape(1024) }));
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  // A PNG's signature, header and chunk list: all that the checks read.
-  function png(width: number, height: number, colourType: number, ...chunks: string[]): Buffer {
-    const chunk = (type: string, data: Buffer) => {
-      const length = Buffer.alloc(4);
-      length.writeUInt32BE(data.length);
-      return Buffer.concat([length, Buffer.from(type, 'latin1'), data, Buffer.alloc(4)]);
-    };
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(width, 0);
-    header.writeUInt32BE(height, 4);
-    header[8] = 8;
-    header[9] = colourType;
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      ...chunks.map((type) => chunk(type, Buffer.alloc(2))),
-      chunk('IDAT', Buffer.alloc(8)),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
-  }
-
   const icon = 'a square PNG of at least 1024x1024 pixels';
   const whiteOnTransparent = (size: number) => `a square PNG of at least ${size}x${size} pixels, white on transparent`;
+  const read = (env: Record<string, string>) => readSettings(env, dir);
 
   it.each([
     ['APP_ICON', 'missing.png', `${icon}, found no file at <dir>/missing.png`],
     ['APP_ICON', 'icon.jpg', `${icon}, <dir>/icon.jpg is not a PNG file`],
     ['APP_ICON', 'small.png', `${icon}, found 512x512`],
-    ['APP_ICON', 'wide.png', `${icon}, found 2048x1024`],
-    ['APP_ICON_MONOCHROME', 'opaque.png', `${whiteOnTransparent(432)}, found one without transparency`],
+    ['APP_ICON', 'wide.png', `${icon}, found 256x128`],
+    [
+      'APP_ICON_MONOCHROME',
+      'opaque.png',
+      `${whiteOnTransparent(432)}, found one without a transparent pixel (Android would draw the themed icon as a filled square)`,
+    ],
     ['SPLASH_IMAGE', 'icon.jpg', 'a PNG image, <dir>/icon.jpg is not a PNG file'],
     ['SPLASH_IMAGE', 'missing.png', 'a PNG image, found no file at <dir>/missing.png'],
-    ['NOTIFICATION_ICON', 'opaque.png', `${whiteOnTransparent(96)}, found one without transparency`],
-    ['NOTIFICATION_ICON', 'wide.png', `${whiteOnTransparent(96)}, found 2048x1024`],
-  ])('refuse %s=<dir>/%s with one line naming the setting', (name, file, expected) => {
-    expect(() => readSettings({ [name]: join(dir, file) })).toThrow(invalid(name, join(dir, file), expected.replaceAll('<dir>', dir)));
-  });
-
-  it('are found from the project folder', () => {
-    expect(() => readSettings({ APP_ICON: 'small.png' }, dir)).toThrow(/^APP_ICON="small.png" is not valid: .*, found 512x512$/m);
+    [
+      'NOTIFICATION_ICON',
+      'opaque.png',
+      `${whiteOnTransparent(96)}, found one without a transparent pixel (Android shows such an icon as a white square)`,
+    ],
+    [
+      'NOTIFICATION_ICON',
+      'opaque_alpha.png',
+      `${whiteOnTransparent(96)}, found one without a transparent pixel (Android shows such an icon as a white square)`,
+    ],
+    ['NOTIFICATION_ICON', 'wide.png', `${whiteOnTransparent(96)}, found 256x128`],
+  ])('refuse %s=%s with one line naming the setting', (name, file, expected) => {
+    expect(() => read({ [name]: file })).toThrow(invalid(name, file, expected.replaceAll('<dir>', dir)));
   });
 
   it('take square PNGs, transparency from an alpha channel or a tRNS chunk', () => {
-    const [opaque, big, wide, palette] = ['opaque.png', 'big.png', 'wide.png', 'palette.png'].map((file) => join(dir, file));
     expect(
-      readSettings({ APP_ICON: opaque, APP_ICON_MONOCHROME: big, SPLASH_IMAGE: wide, NOTIFICATION_ICON: palette }),
-    ).toMatchObject({ icon: opaque, iconMonochrome: big, splashImage: wide, notificationIcon: palette });
+      read({ APP_ICON: 'opaque.png', APP_ICON_MONOCHROME: 'big.png', SPLASH_IMAGE: 'wide.png', NOTIFICATION_ICON: 'palette.png' }),
+    ).toMatchObject({ icon: 'opaque.png', iconMonochrome: 'big.png', splashImage: 'wide.png', notificationIcon: 'palette.png' });
   });
 
   it('default to the images of our own, which pass their own checks', () => {
@@ -448,7 +467,7 @@ describe('images', () => {
   });
 
   it("give an owner's icon no monochrome layer of ours", () => {
-    expect(readSettings({ APP_ICON: join(dir, 'opaque.png') }).iconMonochrome).toBeUndefined();
+    expect(readSettings({ APP_ICON: './assets/icon_monochrome.png' }).iconMonochrome).toBeUndefined();
   });
 });
 

@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { commandEnv } from '../../scripts/command_env';
 import { copyProject } from './native_project';
 
 const projectRoot = resolve(__dirname, '../..');
@@ -22,12 +23,9 @@ afterAll(() => {
 // The site addresses the web bundle carries, as the build inlined them.
 function exportWeb(siteUrl: string): string[] {
   const outputDir = join(outputRoot, new URL(siteUrl).hostname);
-  // Jest's NODE_ENV=test would pick test-only code paths.
-  const env: Record<string, string | undefined> = { ...process.env, CI: '1', SITE_URL: siteUrl };
-  delete env.NODE_ENV;
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: projectRoot,
-    env: env as NodeJS.ProcessEnv,
+    env: commandEnv(projectRoot, { CI: '1', SITE_URL: siteUrl }, { mode: 'production' }),
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status}):\n${result.stderr}`);
@@ -72,9 +70,8 @@ describe('npm run preview', () => {
     mkdirSync(join(project, 'dist'));
     writeFileSync(join(project, 'dist/index.html'), '<title>an earlier build</title>');
     const port = await freePort();
-    const env: Record<string, string | undefined> = { ...process.env, CI: '1', PORT: String(port), APP_NAME: 'Tienda Ejemplo' };
-    delete env.NODE_ENV;
-    const preview = spawn(process.execPath, ['scripts/web-preview.mjs'], { cwd: project, env: env as NodeJS.ProcessEnv, stdio: 'ignore' });
+    const env = commandEnv(project, { CI: '1', PORT: String(port), APP_NAME: 'Tienda Ejemplo' });
+    const preview = spawn(process.execPath, ['scripts/web-preview.mjs'], { cwd: project, env, stdio: 'ignore' });
     try {
       expect(await firstAnswer(port)).toContain('<title>Tienda Ejemplo</title>');
     } finally {
