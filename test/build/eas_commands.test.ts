@@ -3,7 +3,8 @@ import { appendFileSync, chmodSync, copyFileSync, existsSync, mkdirSync, readFil
 import { join } from 'node:path';
 
 import { readEasArgv } from '../fixtures/eas-cli/eas_argv';
-import { BUILD_SETTINGS, copyProject, makeTempDir, writeFakeFirebaseFiles } from './native_project';
+import { commandEnv } from '../../scripts/command_env';
+import { copyProject, makeTempDir, writeFakeFirebaseFiles } from './native_project';
 
 // `npm run settings:send` and the cloud build commands, in a copy of the project with an owner's
 // .env.local, against a fake `eas` that checks every call with eas-cli 27.5.0's own flag definitions
@@ -59,10 +60,7 @@ function writeEnvLocal(settings: Record<string, string>) {
 
 // As an owner runs it, from the project folder: npm's script, the shell's own variables, no NODE_ENV.
 function run(script: string, args: string[], shell: Record<string, string> = {}, { eas = true, cwd = project } = {}) {
-  const env: Record<string, string | undefined> = { ...process.env, FAKE_EAS_LOG: log, ...shell };
-  delete env.NODE_ENV;
-  delete env.EXPO_NO_DOTENV;
-  for (const name of BUILD_SETTINGS) if (!(name in shell)) delete env[name];
+  const env = commandEnv(cwd, { FAKE_EAS_LOG: log, ...shell });
   env.PATH = eas ? `${join(dir, 'bin')}:${process.env.PATH}` : process.env.PATH;
   const command = JSON.parse(readFileSync(join(project, 'package.json'), 'utf8')).scripts[script].split(' ');
   return spawnSync(command[0] === 'node' ? process.execPath : command[0], [...command.slice(1), ...args], {
@@ -150,7 +148,7 @@ describe('npm run settings:send', () => {
   });
 
   it.each([
-    ['a value that is not valid', { SITE_URL: 'http://tienda.example.org' }, ['preview'], ['SITE_URL="http://tienda.example.org" is not valid: expected https://<host>[:<port>]/']],
+    ['a value that is not valid', { SITE_URL: 'http://tienda.example.org' }, ['preview'], ['SITE_URL="http://tienda.example.org" is not valid: expected https://<host>[:<port>]/[<path>] without query or fragment']],
     ['a misspelt name', { SITE_ULR: 'https://tienda.example.org/' }, ['preview'], ['.env.local: SITE_ULR is not a setting: did you mean SITE_URL?']],
     [
       "another app's Firebase file",
@@ -265,7 +263,7 @@ describe('the cloud build commands', () => {
     expect(run('build:preview', ['--platform', 'android']).status).toBe(0);
     const result = run('build:production', ['--platform', 'android']);
     expect(result.stderr.trimEnd().split('\n')).toEqual([
-      `SITE_URL="https://example.com/" is not valid: expected https://<host>[:<port>]/, the site's own (required when APP_ENV=production)`,
+      `SITE_URL="https://example.com/" is not valid: expected https://<host>[:<port>]/[<path>] without query or fragment, the site's own (required when APP_ENV=production)`,
     ]);
     expect(result.status).toBe(1);
     expect(calls()).toHaveLength(1);
