@@ -1,7 +1,6 @@
 import { HOST, SITE } from './platform/built_with_site_path';
 
 import { render } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { App } from '../src/main';
 import { logLines } from './log';
@@ -12,8 +11,6 @@ import { nativeWebView, pageFinished, pageStarted } from './platform/web_view';
 // A build with SITE_URL=https://tienda.example.org/tienda/ and SITE_BRIDGE=on: the path is the
 // first page only; the host's other pages are the site's as much as those under the path.
 
-const sender = (url: string) => (Platform.OS === 'android' ? /^[a-z]+:\/\/[^/]*/.exec(url)![0] : url);
-
 describe('a site under a path', () => {
   it('opens that address first', () => {
     render(<App />);
@@ -23,7 +20,7 @@ describe('a site under a path', () => {
   it.each([
     { page: `${SITE}pedidos/42`, line: undefined },
     { page: `${HOST}cuenta/`, line: undefined },
-    { page: 'https://otra.example.org/tienda/', line: `Page message refused (host not listed): ${sender('https://otra.example.org/tienda/')}` },
+    { page: 'https://otra.example.org/tienda/', line: 'Page message refused (host not listed): https://otra.example.org' },
   ])('takes the page channel from $page as every page of its host', ({ page, line }) => {
     render(<App />);
     pageStarted(SITE);

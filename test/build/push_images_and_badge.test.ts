@@ -28,13 +28,13 @@ describe('PUSH_IMAGES', () => {
       ['./plugins/with_notification_service_extension', EXTENSION],
     ]);
     expect(configWith(env).extra?.eas).toEqual(appExtensions);
-    expect(configWith({ ...env, EAS_PROJECT_ID: 'abc-123' }).extra?.eas).toEqual({ projectId: 'abc-123', ...appExtensions });
+    expect(configWith({ ...env, EAS_PROJECT_ID: '0b5e4d1a-7c1e-4c3a-9a55-6a1d2c3b4e5f' }).extra?.eas).toEqual({ projectId: '0b5e4d1a-7c1e-4c3a-9a55-6a1d2c3b4e5f', ...appExtensions });
   });
 
   it.each<Record<string, string>>([{}, { PUSH_IMAGES: 'off' }])('%j adds neither, and the project id stays as it was', (env) => {
     expect(pluginsNamed('./plugins/with_notification_service_extension', env)).toEqual([]);
     expect(configWith(env).extra).not.toHaveProperty('eas');
-    expect(configWith({ ...env, EAS_PROJECT_ID: 'abc-123' }).extra?.eas).toEqual({ projectId: 'abc-123' });
+    expect(configWith({ ...env, EAS_PROJECT_ID: '0b5e4d1a-7c1e-4c3a-9a55-6a1d2c3b4e5f' }).extra?.eas).toEqual({ projectId: '0b5e4d1a-7c1e-4c3a-9a55-6a1d2c3b4e5f' });
   });
 
   it.each(['PUSH_IMAGES', 'CLEAR_BADGE', 'CLEAR_DELIVERED_NOTIFICATIONS'])('%s refuses a value other than on or off', (name) => {
