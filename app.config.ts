@@ -161,6 +161,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       pushBanner: settings.pushBanner,
       siteBridgeHosts,
       applicationNameForUserAgent: settings.userAgentName ? `${settings.userAgentName}/${settings.version}` : null,
+      // The days a kept session cookie lives; null when nothing is kept.
+      keepSignInDays: settings.keepSignIn ? settings.keepSignInDays : null,
       ...(settings.easProjectId && { eas: { projectId: settings.easProjectId } }),
     },
   };

@@ -5,6 +5,7 @@ import { resetCookieManagerPlatform } from '../test/platform/cookie_manager_modu
 import { resetDownloadPlatform } from '../test/platform/download_platform';
 import { resetNetworkPlatform } from '../test/platform/network_module';
 import { pushPlatform } from '../test/platform/push_platform';
+import { resetSecureStorePlatform } from '../test/platform/secure_store_module';
 import { resetSharePlatform } from '../test/platform/share_module';
 import { resetInjectedScripts, resetWebViewPages } from '../test/platform/web_view';
 import { resetWebViewPlatform } from '../test/platform/web_view_module';
@@ -29,6 +30,7 @@ beforeEach(() => {
   resetDownloadPlatform();
   resetNetworkPlatform();
   resetSharePlatform();
+  resetSecureStorePlatform();
   captureConsole();
   pushPlatform().reset();
 });

@@ -9,6 +9,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { useKeptSignIn } from '../kept_sign_in/use_kept_sign_in';
 import { useSiteBridge } from '../site_bridge/use_site_bridge';
 import { theme } from '../theme';
 import { destinationOf, loadsInSameView, navigationScript, openInOtherApp, type RoutedRequest } from './address_routing';
@@ -57,6 +58,8 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
   const rememberHistory = useWebHistoryBack(webView);
   const bridge = useSiteBridge(webView, lastUrl);
   useCookieFlushOnBackground();
+  // With KEEP_SIGN_IN=on, the first load waits for the kept cookies (a moment at most).
+  const { ready: cookiesReady, pageFinished: keepCookies } = useKeptSignIn();
 
   const onNavigationStateChange = useCallback(
     (state: WebViewNavigation) => {
@@ -164,11 +167,12 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
       showsPage.current = true;
       logPull(event.nativeEvent);
       onPageFinished(event.nativeEvent.url);
+      keepCookies?.(event.nativeEvent.url);
     },
-    [onPageFinished],
+    [onPageFinished, keepCookies],
   );
 
-  if (engine.gone) return <View style={styles.view} />;
+  if (engine.gone || !cookiesReady) return <View style={styles.view} />;
 
   return (
     <WebView
