@@ -232,7 +232,7 @@ function coldStart() {
       expect(nativeWebView().props.source).toEqual({ uri: SITE });
       expect(keptLines()).toEqual([
         FIRST_START,
-        `Kept sign-in: the Keychain did not answer within ${RESTORE_WAIT_MS} ms, the site loads without the kept cookies`,
+        `Kept sign-in: the kept cookies were not back within ${RESTORE_WAIT_MS} ms, the site loads without them`,
       ]);
 
       // A page finished meanwhile is kept only after the restore: the kept login is not overwritten.
@@ -278,6 +278,17 @@ function coldStart() {
     expect(keychain.size).toBe(0);
     expect(webKitStoreCookies()).toEqual([]);
     expect(keptLines()).toEqual([FIRST_START, FIRST_START]);
+  });
+
+  it('loads the site at the first start without waiting for the Keychain to clear', async () => {
+    keychainAnswers('held');
+    render(<App />);
+    await settle();
+    expect(nativeWebView().props.source).toEqual({ uri: SITE });
+    expect(keptLines()).toEqual([]);
+    answerHeldKeychainCalls();
+    await settle();
+    expect(keptLines()).toEqual([FIRST_START]);
   });
 
   it('asks the Keychain nothing at a start with nothing kept', async () => {
@@ -331,6 +342,21 @@ function coldStart() {
     pageFinished(SITE);
     await settle();
     expect(keychain.size).toBe(1);
+  });
+
+  it('reads the items of two writes (a kill in the middle of one) as nothing kept', async () => {
+    await firstStart();
+    for (let index = 0; index < 3; index++) {
+      siteSetsCookie(SITE, { name: `big${index}`, value: `VALOR-${'x'.repeat(3000)}`, secure: true });
+    }
+    await signIn();
+    const second = keychain.get('kept_sign_in:no-auth/cookies.1')!;
+    keychain.set('kept_sign_in:no-auth/cookies.1', { ...second, value: second.value.replace(/^\S+/, 'anotherwrite') });
+
+    coldStart();
+    await settle();
+    expect(webKitStoreCookies()).toEqual([]);
+    expect(keptLines()).toEqual([FIRST_START, 'Kept sign-in: the kept cookies could not be read (they are incomplete), the site loads without them']);
   });
 });
 

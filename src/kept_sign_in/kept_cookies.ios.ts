@@ -37,6 +37,9 @@ class KeychainCookieKeeper implements CookieKeeper {
   // The site loads once the kept cookies are back, or when waiting is over.
   readonly readyAtStart = false;
   private readonly restored: Promise<void>;
+  // Sooner than the restore when there is nothing to put back.
+  private letSiteLoad: () => void = () => {};
+  private readonly siteMayLoad = new Promise<void>((resolve) => (this.letSiteLoad = resolve));
   // Writes one after the other, the first after the restore: before it, the store lacks what is kept.
   private writing: Promise<void>;
   private written: string | undefined;
@@ -46,7 +49,7 @@ class KeychainCookieKeeper implements CookieKeeper {
   private subscription: NativeEventSubscription | undefined;
 
   constructor(private readonly maxDays: number) {
-    this.restored = this.restore();
+    this.restored = this.restore().finally(this.letSiteLoad);
     this.writing = this.restored;
   }
 
@@ -55,11 +58,11 @@ class KeychainCookieKeeper implements CookieKeeper {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waitOver = new Promise<void>((resolve) => {
       timer = setTimeout(() => {
-        console.log(`Kept sign-in: the Keychain did not answer within ${RESTORE_WAIT_MS} ms, the site loads without the kept cookies`);
+        console.log(`Kept sign-in: the kept cookies were not back within ${RESTORE_WAIT_MS} ms, the site loads without them`);
         resolve();
       }, RESTORE_WAIT_MS);
     });
-    return Promise.race([this.restored, waitOver]).finally(() => clearTimeout(timer));
+    return Promise.race([this.siteMayLoad, waitOver]).finally(() => clearTimeout(timer));
   }
 
   // Leaving the foreground: 'inactive' first (the app switcher, from which the app may be swiped
@@ -82,6 +85,7 @@ class KeychainCookieKeeper implements CookieKeeper {
     try {
       const marker = await readMarker();
       if (marker === 'absent') {
+        this.letSiteLoad();
         // Keychain items outlive the app's removal: what an earlier installation kept goes.
         await removeParts(0);
         this.storedParts = 0;
