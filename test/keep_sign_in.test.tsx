@@ -189,9 +189,9 @@ function coldStart() {
   });
 
   it.each([
-    { days: KEPT_DAYS - 1, back: 1 },
-    { days: KEPT_DAYS + 1, back: 0 },
-  ])('brings a session cookie last seen $days days ago back $back times', async ({ days, back }) => {
+    { days: KEPT_DAYS - 1, back: 1, outcome: 'brings back' },
+    { days: KEPT_DAYS + 1, back: 0, outcome: 'does not bring back' },
+  ])('$outcome a session cookie last seen $days days ago', async ({ days, back }) => {
     await firstStart();
     await signIn();
     screen.unmount();
