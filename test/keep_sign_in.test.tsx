@@ -27,6 +27,7 @@ import {
   keychainCalls,
   secureStoreModule,
 } from './platform/secure_store_module';
+import { linkTapped } from './platform/linking_module';
 import { appStateChanged } from './platform/system_modules';
 import { nativeWebView, nativeWebViews, pageFinished, pageStarted } from './platform/web_view';
 
@@ -126,6 +127,21 @@ function coldStart() {
     ]);
     expect(nativeWebView().props.source).toEqual({ uri: SITE });
     expect(keptLines()).toEqual([FIRST_START, putBack(1)]);
+  });
+
+  it('starts at a link tapped while the first load waits, with the kept cookies', async () => {
+    await firstStart();
+    await signIn();
+    holdCookieSets();
+    coldStart();
+    await settle();
+    await act(() => linkTapped(`${SITE}pedidos/42`));
+    expect(nativeWebViews()).toHaveLength(0);
+
+    answerCookieSets();
+    await settle();
+    expect(nativeWebView().props.source).toEqual({ uri: `${SITE}pedidos/42` });
+    expect(storeNames()).toEqual(['sesion']);
   });
 
   it('keeps in the Keychain, this device only, after first unlock, never synchronised', async () => {
@@ -262,6 +278,18 @@ function coldStart() {
       FIRST_START,
       "Kept sign-in: the kept cookies could not be read (Calling the 'getValueWithKeyAsync' function has failed → Caused by: User interaction is not allowed.), the site loads without them",
     ]);
+
+    // A write it refuses is said in one line, and done at the next page once it answers again.
+    await signIn({ value: 'VALOR-otra' });
+    expect(keptLines().at(-1)).toBe(
+      "Kept sign-in: the cookies could not be kept (Calling the 'setValueWithKeyAsync' function has failed → Caused by: User interaction is not allowed.)",
+    );
+    keychainAnswers('at once');
+    pageFinished(SITE);
+    await settle();
+    coldStart();
+    await settle();
+    expect(webKitStoreCookies().map(({ value }) => value)).toEqual(['VALOR-otra']);
   });
 
   it('clears what an earlier installation kept at the first start after a reinstall', async () => {

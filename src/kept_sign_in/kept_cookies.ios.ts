@@ -146,7 +146,9 @@ class KeychainCookieKeeper implements CookieKeeper {
       }
       this.written = text;
     } catch (error) {
+      // Tried again at the next write, over whatever items this one left.
       this.written = undefined;
+      this.storedParts = MAX_PARTS;
       console.log(`Kept sign-in: the cookies could not be kept (${oneLine(error)})`);
     }
   }
