@@ -36,6 +36,13 @@ import { nativeWebView, nativeWebViews, pageFinished, pageStarted } from './plat
 
 jest.unmock('react-native/Libraries/AppState/AppState');
 
+// Whether expo-secure-store has been evaluated (the real library, noted when its module first runs).
+const evaluated: string[] = [];
+jest.mock('expo-secure-store', () => {
+  evaluated.push('expo-secure-store');
+  return jest.requireActual('expo-secure-store');
+});
+
 const ios = Platform.OS === 'ios';
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -389,7 +396,7 @@ function coldStart() {
 });
 
 (ios ? describe.skip : describe)('kept sign-in on Android', () => {
-  it("writes the cookies out after each page of the site, and leaves the secure store alone", async () => {
+  it('writes the cookies out after each page of the site, and leaves the secure store unloaded', async () => {
     render(<App />);
     expect(nativeWebViews()).toHaveLength(1);
     pageStarted(SITE);
@@ -399,6 +406,7 @@ function coldStart() {
     expect(cookieManagerModule.flush).toHaveBeenCalledTimes(2);
     await settle();
     expect(keychainCalls()).toBe(0);
+    expect(evaluated).toEqual([]);
     expect(keptLines()).toEqual([]);
   });
 });
