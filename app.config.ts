@@ -189,6 +189,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       signInWindow: settings.signInWindow,
       signInProviders: settings.signInProviders,
       applicationNameForUserAgent: settings.userAgentName ? `${settings.userAgentName}/${settings.version}` : null,
+      // The days a kept session cookie lives; null when nothing is kept.
+      keepSignInDays: settings.keepSignIn ? settings.keepSignInDays : null,
       ...(Object.keys(eas).length > 0 && { eas }),
     },
   };

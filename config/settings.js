@@ -222,6 +222,18 @@ function readHost(host) {
   return host.toLowerCase();
 }
 
+// Kept session cookies: a month by default, a year at most.
+const DEFAULT_KEEP_SIGN_IN_DAYS = 30;
+const MAX_KEEP_SIGN_IN_DAYS = 365;
+
+/** @param {string | undefined} value */
+function readKeepSignInDays(value = String(DEFAULT_KEEP_SIGN_IN_DAYS)) {
+  if (!/^[1-9]\d*$/.test(value) || Number(value) > MAX_KEEP_SIGN_IN_DAYS) {
+    throw new Invalid(`a whole number of days from 1 to ${MAX_KEEP_SIGN_IN_DAYS}`);
+  }
+  return Number(value);
+}
+
 const USER_AGENT_NAME_FORM = 'letters, digits, ".", "_" and "-", up to 40, starting with a letter or digit, e.g. TiendaApp';
 
 /** @param {string | undefined} value */
@@ -657,6 +669,20 @@ const SETTINGS = {
     does: "With `SIGN_IN_WINDOW=on`: the site's other sign-in providers (a hosted login, an identity provider of its own), each by its authorization address's host and path.",
     read: readList(readSignInProvider),
   }),
+  keepSignIn: setting({
+    name: 'KEEP_SIGN_IN',
+    default: 'off',
+    accepts: '`on` or `off`',
+    does: "`on` keeps the user signed in after the app is closed on iOS too: the site's own https cookies (its host and `APP_LINK_HOSTS`) are kept in the iOS Keychain (this device only) and put back before the site loads; Android also writes its cookies out after each page (see docs/keep-sign-in.md). It keeps a login longer than the site itself asked for. `off` builds keep nothing.",
+    read: readSwitch,
+  }),
+  keepSignInDays: setting({
+    name: 'KEEP_SIGN_IN_DAYS',
+    default: String(DEFAULT_KEEP_SIGN_IN_DAYS),
+    accepts: `a whole number of days from 1 to ${MAX_KEEP_SIGN_IN_DAYS}`,
+    does: 'With `KEEP_SIGN_IN=on`: the longest a kept session cookie (one without an expiry) is put back after the app last saw it; cookies with an expiry keep their own.',
+    read: readKeepSignInDays,
+  }),
 };
 
 /** @typedef {{ [K in keyof typeof SETTINGS]: ReturnType<(typeof SETTINGS)[K]['read']> }} Settings */
@@ -745,6 +771,14 @@ const RULES = [
     reads: ['signInWindow', 'signInProviders'],
     check: ({ signInWindow, signInProviders }, { env }) =>
       !signInWindow && signInProviders.length > 0 ? `SIGN_IN_PROVIDERS=${JSON.stringify(env.SIGN_IN_PROVIDERS)} needs SIGN_IN_WINDOW=on` : undefined,
+  },
+  {
+    reads: ['keepSignIn', 'keepSignInDays'],
+    // The default given as it is (an uncommented .env.example) changes nothing.
+    check: ({ keepSignIn, keepSignInDays }, { env }) =>
+      !keepSignIn && keepSignInDays !== DEFAULT_KEEP_SIGN_IN_DAYS
+        ? `KEEP_SIGN_IN_DAYS=${JSON.stringify(env.KEEP_SIGN_IN_DAYS)} needs KEEP_SIGN_IN=on`
+        : undefined,
   },
   firebaseFileRule('googleServicesJson'),
   firebaseFileRule('googleServiceInfoPlist'),

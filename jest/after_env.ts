@@ -5,6 +5,7 @@ import { resetCookieManagerPlatform } from '../test/platform/cookie_manager_modu
 import { resetDownloadPlatform } from '../test/platform/download_platform';
 import { resetNetworkPlatform } from '../test/platform/network_module';
 import { pushPlatform } from '../test/platform/push_platform';
+import { resetSecureStorePlatform } from '../test/platform/secure_store_module';
 import { resetSharePlatform } from '../test/platform/share_module';
 import { resetInjectedScripts, resetWebViewPages } from '../test/platform/web_view';
 import { resetWebBrowserPlatform } from '../test/platform/web_browser_module';
@@ -31,6 +32,7 @@ beforeEach(() => {
   resetNetworkPlatform();
   resetSharePlatform();
   resetWebBrowserPlatform();
+  resetSecureStorePlatform();
   captureConsole();
   pushPlatform().reset();
 });

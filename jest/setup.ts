@@ -7,6 +7,7 @@ import { embeddedAppConfig } from '../test/platform/embedded_config';
 import { installSystemModules } from '../test/platform/system_modules';
 import { installPushPlatform } from '../test/platform/push_platform';
 import { installSafeAreaPlatform } from '../test/platform/safe_area_module';
+import { installSecureStorePlatform } from '../test/platform/secure_store_module';
 import { installSharePlatform } from '../test/platform/share_module';
 import { installWebBrowserPlatform } from '../test/platform/web_browser_module';
 import { installWebViewPlatform } from '../test/platform/web_view_module';
@@ -25,6 +26,7 @@ installNetworkPlatform();
 installAccessibilityPlatform();
 installSharePlatform();
 installWebBrowserPlatform();
+installSecureStorePlatform();
 
 // The preset's Linking mock can open every address; the real Linking runs over the platform's answers.
 jest.unmock('react-native/Libraries/Linking/Linking');

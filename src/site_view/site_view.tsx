@@ -10,6 +10,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { useSignInWindow } from '../sign_in/use_sign_in_window';
+import { useKeptSignIn } from '../kept_sign_in/use_kept_sign_in';
 import { useSiteBridge } from '../site_bridge/use_site_bridge';
 import { theme } from '../theme';
 import { destinationOf, loadsInSameView, navigationScript, openInOtherApp, type RoutedRequest } from './address_routing';
@@ -59,6 +60,8 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
   const bridge = useSiteBridge(webView, lastUrl);
   const bridgePageStarted = bridge.pageStarted;
   useCookieFlushOnBackground();
+  // With KEEP_SIGN_IN=on, the first load waits for the kept cookies (a moment at most).
+  const { ready: cookiesReady, pageFinished: keepCookies } = useKeptSignIn();
 
   const onNavigationStateChange = useCallback(
     (state: WebViewNavigation) => {
@@ -174,11 +177,12 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
       showsPage.current = true;
       logPull(event.nativeEvent);
       onPageFinished(event.nativeEvent.url);
+      keepCookies?.(event.nativeEvent.url);
     },
-    [onPageFinished],
+    [onPageFinished, keepCookies],
   );
 
-  if (engine.gone) return <View style={styles.view} />;
+  if (engine.gone || !cookiesReady) return <View style={styles.view} />;
 
   return (
     <WebView

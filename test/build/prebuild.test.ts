@@ -345,7 +345,7 @@ describe('downloads', () => {
     expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
   });
 
-  it('link the share sheet module into the iOS app only', () => {
+  it('link the share sheet and the Keychain modules into the iOS app only', () => {
     const linked = (platform: string) => {
       const output = execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], {
         cwd: project,
@@ -354,8 +354,9 @@ describe('downloads', () => {
       });
       return (JSON.parse(output) as { modules: { packageName: string }[] }).modules.map((module) => module.packageName);
     };
-    expect(linked('ios')).toEqual(expect.arrayContaining(['expo-file-system', 'expo-sharing']));
+    expect(linked('ios')).toEqual(expect.arrayContaining(['expo-file-system', 'expo-sharing', 'expo-secure-store']));
     expect(linked('android')).not.toContain('expo-sharing');
+    expect(linked('android')).not.toContain('expo-secure-store');
   });
 });
 

@@ -546,3 +546,27 @@ describe('theme colour', () => {
     expect(extraWith({ SPLASH_BACKGROUND: '#101820' })).toMatchObject({ backgroundColor: '#101820' });
   });
 });
+
+describe('KEEP_SIGN_IN and KEEP_SIGN_IN_DAYS', () => {
+  it.each([
+    [{}, null],
+    [{ KEEP_SIGN_IN: 'off' }, null],
+    [{ KEEP_SIGN_IN: 'on' }, 30],
+    [{ KEEP_SIGN_IN: 'on', KEEP_SIGN_IN_DAYS: '7' }, 7],
+    [{ KEEP_SIGN_IN: 'on', KEEP_SIGN_IN_DAYS: '365' }, 365],
+    // An uncommented .env.example gives the default without the switch.
+    [{ KEEP_SIGN_IN_DAYS: '30' }, null],
+  ])('%j reaches the app as %s days (null: nothing kept)', (env, days) => {
+    expect(extraWith(env)).toMatchObject({ keepSignInDays: days });
+  });
+
+  it.each(['0', '366', '7.5', '-1', '30d', ' 30'])('refuses KEEP_SIGN_IN_DAYS=%j with one line', (value) => {
+    expect(() => readSettings({ KEEP_SIGN_IN: 'on', KEEP_SIGN_IN_DAYS: value })).toThrow(
+      `KEEP_SIGN_IN_DAYS=${JSON.stringify(value)} is not valid: expected a whole number of days from 1 to 365`,
+    );
+  });
+
+  it('refuses days of its own without the switch, which would keep nothing', () => {
+    expect(() => readSettings({ KEEP_SIGN_IN_DAYS: '7' })).toThrow('KEEP_SIGN_IN_DAYS="7" needs KEEP_SIGN_IN=on');
+  });
+});

@@ -8,6 +8,8 @@ export const CACHE_DIRECTORY = 'file:///var/mobile/Containers/Data/Application/7
 // The native SessionType's foreground case (background, 0, is the default).
 const FOREGROUND_SESSION = 1;
 
+export const DOCUMENT_DIRECTORY = 'file:///var/mobile/Containers/Data/Application/7D1E/Documents/';
+
 // URLSession's message when the phone is offline.
 export const OFFLINE = 'The Internet connection appears to be offline.';
 
@@ -49,7 +51,26 @@ class NativeError extends Error {
 
 const legacyFileSystem = {
   cacheDirectory: CACHE_DIRECTORY,
-  documentDirectory: 'file:///var/mobile/Containers/Data/Application/7D1E/Documents/',
+  documentDirectory: DOCUMENT_DIRECTORY,
+
+  async getInfoAsync(url: string) {
+    await nextTurn();
+    if (!exists(url)) return { exists: false, isDirectory: false, uri: url };
+    return { exists: true, isDirectory: !files.has(url), uri: url, size: files.get(url)?.length ?? 0, modificationTime: 0 };
+  },
+
+  async readAsStringAsync(url: string) {
+    await nextTurn();
+    const contents = files.get(url);
+    if (contents === undefined) throw new NativeError('ERR_FILESYSTEM_CANNOT_READ_FILE', `File '${url}' could not be read.`);
+    return contents;
+  },
+
+  async writeAsStringAsync(url: string, contents: string) {
+    await nextTurn();
+    if (!directories.has(parentOf(url))) throw new NativeError('ERR_FILESYSTEM_CANNOT_WRITE_TO_FILE', `File '${url}' could not be written.`);
+    files.set(url, contents);
+  },
 
   async makeDirectoryAsync(url: string, options: { intermediates?: boolean }) {
     await nextTurn();
@@ -172,6 +193,14 @@ export function leaveFile(url: string, contents: string) {
   for (let path = parentOf(url); path.length > CACHE_DIRECTORY.length; path = parentOf(path)) directories.add(path);
 }
 
+// The app is removed: its container goes, and a new installation starts with empty folders.
+export function appFilesRemoved() {
+  files.clear();
+  directories.clear();
+  directories.add(CACHE_DIRECTORY);
+  directories.add(DOCUMENT_DIRECTORY);
+}
+
 export function resetDownloadPlatform() {
   openSheets.length = 0;
   served.clear();
@@ -179,6 +208,7 @@ export function resetDownloadPlatform() {
   files.clear();
   directories.clear();
   directories.add(CACHE_DIRECTORY);
+  directories.add(DOCUMENT_DIRECTORY);
   sharedFiles.length = 0;
   sharingModule.shareAsync.mockClear();
 }
