@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { writeSync } from 'node:fs';
 
 import { appLinkHosts } from './config/app_links';
-import { barStyleOn } from './config/contrast';
+import { barStyleOn, refreshColors } from './config/contrast';
 import { readProjectSettings } from './config/project_settings';
 import { SettingsError } from './config/settings';
 
@@ -181,6 +181,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       backgroundColor: settings.splashBackground,
       location: settings.location,
       pullToRefresh: settings.pullToRefresh,
+      ...(settings.pullToRefresh && { refreshColors: refreshColors(settings.themeColor, settings.splashBackground) }),
+      // CAMERA=on or MICROPHONE=on: Android then lets only the site's pages have them.
+      mediaCapture: settings.camera || settings.microphone,
       noConnectionScreen: settings.noConnectionScreen,
       linkHosts,
       pushLinks: settings.pushLinks,

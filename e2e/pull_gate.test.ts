@@ -60,7 +60,16 @@ async function centreOf(page: Page, selector: string) {
 const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
   cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
 
-const answers = (page: Page) => page.evaluate(() => (window as unknown as { answers: string[] }).answers);
+const sent = (page: Page) => page.evaluate(() => (window as unknown as { answers: string[] }).answers);
+// Each touch's answer without its age: "pull" or "keep".
+const answers = async (page: Page) => (await sent(page)).map((message) => message.replace(/:[0-9.]+$/, ''));
+// The age of the last answer, in milliseconds.
+const lastAge = async (page: Page) => {
+  const [answer, age] = (await sent(page)).at(-1)!.split(':');
+  expect(answer).toMatch(/^(pull|keep)$/);
+  expect(age).toMatch(/^[0-9]{1,5}\.[0-9]$/);
+  return Number(age);
+};
 
 test.describe("the page's pull gate", () => {
   test.use({ hasTouch: true, isMobile: true });
@@ -92,6 +101,31 @@ test.describe("the page's pull gate", () => {
       await touch(cdp, 'touchStart', await centreOf(page, '#plain'));
       await touch(cdp, 'touchEnd');
       await expect.poll(() => answers(page)).toEqual(['ready', 'pull']);
+    });
+
+    // The web view takes the answer for its current touch only: how long ago the touch went down
+    // tells a late answer from the next touch's.
+    test('an answer says how long ago its touch went down: at once on an idle page', async ({ page }) => {
+      const cdp = await openFixture(page, pullAnswersScript);
+      await touch(cdp, 'touchStart', await centreOf(page, '#plain'));
+      await touch(cdp, 'touchEnd');
+      await expect.poll(() => answers(page)).toEqual(['ready', 'pull']);
+      expect(await lastAge(page)).toBeLessThan(100);
+    });
+
+    // A busy page hears a touch late; the touch's own time stamp is the system's (CDP's timestamp
+    // here, Android's event time in the web view).
+    test('an answer says how long ago its touch went down, from the touch\'s own time stamp', async ({ page }) => {
+      const cdp = await openFixture(page, pullAnswersScript);
+      const point = await centreOf(page, '#plain');
+      // A page's time stamps begin with the document: the touch comes after that.
+      await page.waitForFunction(() => performance.now() > 1000);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point], timestamp: Date.now() / 1000 - 0.3 });
+      await touch(cdp, 'touchEnd');
+      await expect.poll(() => answers(page)).toEqual(['ready', 'pull']);
+      const age = await lastAge(page);
+      expect(age).toBeGreaterThanOrEqual(300);
+      expect(age).toBeLessThan(2000);
     });
 
     test('a touch on the page scrolled down: keep', async ({ page }) => {

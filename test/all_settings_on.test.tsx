@@ -94,6 +94,8 @@ describe('every setting on', () => {
       injectedJavaScriptBeforeContentLoaded: [android ? longPressGuardScript : denyGeolocationScript, bridge, gate].join('\n'),
       injectedJavaScript: (android ? [longPressGuardScript, bridge, gate] : [bridge, gate]).join('\n'),
     });
+    // Android's camera and microphone for the pages the bridge answers, and for no other.
+    expect(props.mediaCaptureHosts).toEqual(android ? HOSTS : undefined);
 
     const { page, posted, listeners, navigator } = runPageScripts(
       props.injectedJavaScriptBeforeContentLoaded as string,

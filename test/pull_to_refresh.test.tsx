@@ -19,10 +19,14 @@ const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
 const reloadAsked = android ? [] : [`allowing navigation to NavigationRequest(url: ${siteUrl}pedidos, isForMainFrame: true)`];
 
 describe('pull to refresh, on', () => {
-  it("turns on the web view's own pull to refresh, in the theme's colour, with the page's side of it", () => {
+  it("turns on the web view's own pull to refresh, in colours that read, with the page's side of it", () => {
     render(<App />);
     const props = nativeWebView().props;
-    expect(props).toMatchObject({ pullToRefreshEnabled: true, refreshControlTintColor: theme.themeColor });
+    // The default theme, white on a white page: Android's disc white with a black arrow; iOS's
+    // spinner black, which a white one over the white page would not be.
+    expect(props).toMatchObject({ pullToRefreshEnabled: true, refreshControlTintColor: '#000000' });
+    if (android) expect(props.refreshControlBackgroundColor).toBe(theme.themeColor);
+    else expect(props.refreshControlBackgroundColor).toBeUndefined();
     // Android's long-press guard and the gate run one after the other; iOS's location denial comes first.
     const gate = android ? pullAnswersScript : pullKeeperScript;
     expect(props.injectedJavaScript).toBe(android ? `${longPressGuardScript}\n${gate}` : gate);

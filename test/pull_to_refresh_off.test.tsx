@@ -13,6 +13,7 @@ describe('pull to refresh, off', () => {
     const props = nativeWebView().props;
     expect(props.pullToRefreshEnabled).not.toBe(true);
     expect(props.refreshControlTintColor).toBeUndefined();
+    expect(props.refreshControlBackgroundColor).toBeUndefined();
     expect(props.injectedJavaScriptBeforeContentLoaded).toBe(Platform.OS === 'android' ? longPressGuardScript : denyGeolocationScript);
     expect(props.injectedJavaScript).toBe(Platform.OS === 'android' ? longPressGuardScript : undefined);
   });

@@ -77,6 +77,18 @@ describe('the site bridge, on', () => {
       line: `Page message refused (malformed): ${sender(onSite.from)}`,
     },
     {
+      title: 'not text (an ArrayBuffer)',
+      data: null,
+      sender: onSite,
+      line: `Page message refused (${android ? 'not text' : 'malformed'}): ${sender(onSite.from)}`,
+    },
+    {
+      title: 'not text, from a frame of another origin',
+      data: null,
+      sender: { from: `${OTHER}ad`, isMainFrame: false },
+      line: `Page message refused (${android ? 'not text' : 'from a frame'}): ${sender(`${OTHER}ad`)}`,
+    },
+    {
       title: 'a call without its arguments',
       data: JSON.stringify({ siteApp: 'p1.1', call: 'pushToken' }),
       sender: onSite,

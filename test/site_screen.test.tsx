@@ -46,6 +46,8 @@ describe('site screen', () => {
       injectedJavaScript: Platform.OS === 'android' ? longPressGuardScript : undefined,
     });
     expect(nativeWebView().props.userAgent).toBeUndefined();
+    // Neither CAMERA nor MICROPHONE: Android's view is given no hosts, and checks no origin.
+    expect(nativeWebView().props.mediaCaptureHosts).toBeUndefined();
     expect(nativeWebView().props.onShouldStartLoadWithRequest).toEqual(expect.any(Function));
   });
 

@@ -40,10 +40,11 @@ function parsed(data: string): unknown {
 // A call from the main frame of one of the site's https pages, or the reason it is refused.
 // The address is checked on its text: React Native's URL polyfill reads hosts by regular expression.
 export function screenMessage({ url, data, isMainFrame }: PageMessage, hosts: readonly string[], knownCalls: readonly string[]): Call | Refusal {
+  // Android's listener hands over no data for a message that is not text (an ArrayBuffer).
+  if (typeof data !== 'string') return { reason: 'not text' };
   if (isMainFrame !== true) return { reason: 'from a frame' };
   const refusal = linkRefusal(url, hosts);
   if (refusal !== undefined) return { reason: refusal };
-  if (typeof data !== 'string') return { reason: 'malformed' };
   if (data.length > MAX_MESSAGE_LENGTH) return { reason: `longer than ${MAX_MESSAGE_LENGTH} characters` };
   const message = parsed(data);
   if (!isObject(message) || typeof message.siteApp !== 'string' || !ID.test(message.siteApp)) return { reason: 'malformed' };

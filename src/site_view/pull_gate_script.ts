@@ -38,7 +38,10 @@ const touchGate = `
   };`;
 
 // Android: the web view asks for every touch, and waits for the page's answer before it lets a pull
-// start ("ready" says the page answers; a touch it never hears of, in a frame, starts none).
+// start ("ready" says the page answers; a touch it never hears of, in a frame, starts none). Each
+// answer says how long ago its touch went down (from the touch's own time stamp, which is the
+// system's): a busy page answers late, and the web view drops an answer whose touch is not the
+// current one.
 export const pullAnswersScript = `(function () {
   var key = '__siteAppPullGate';
   var app = window.${pullAnswersChannel};
@@ -47,7 +50,9 @@ export const pullAnswersScript = `(function () {
 ${pageTop}
 ${touchGate}
   window.addEventListener('touchstart', function (event) {
-    app.postMessage(mayPull(event) ? 'pull' : 'keep');
+    var answer = mayPull(event) ? 'pull' : 'keep';
+    var age = Math.min(Math.max(performance.now() - event.timeStamp, 0), 60000);
+    app.postMessage(answer + ':' + age.toFixed(1));
   }, { capture: true, passive: true });
   app.postMessage('ready');
 })();

@@ -1,18 +1,35 @@
 import { Platform } from 'react-native';
 
 import { buildSetting, isBoolean } from '../build_setting';
-import { theme } from '../theme';
 import { pullAnswersScript, pullKeeperScript } from './pull_gate_script';
 
 // PULL_TO_REFRESH=on|off of the build.
 export const pullToRefreshEnabled: boolean = buildSetting('pullToRefresh', isBoolean);
 
+interface RefreshColors {
+  android: { disc: string; arrow: string };
+  ios: { tint: string };
+}
+
+const isColour = (value: unknown): value is string => typeof value === 'string' && /^#[0-9a-f]{6}$/i.test(value);
+const isRefreshColors = (value: unknown): value is RefreshColors => {
+  const colors = value as RefreshColors | undefined;
+  return isColour(colors?.android?.disc) && isColour(colors.android.arrow) && isColour(colors.ios?.tint);
+};
+
+// The indicator's colours, chosen from the theme by the build so that they read (Android's arrow on
+// its disc, iOS's spinner over the page's usual background).
+function indicatorColors() {
+  const { android, ios } = buildSetting('refreshColors', isRefreshColors);
+  return Platform.OS === 'android'
+    ? { refreshControlTintColor: android.arrow, refreshControlBackgroundColor: android.disc }
+    : { refreshControlTintColor: ios.tint };
+}
+
 // The web view's own pull to refresh: iOS's refresh control on its scroll view (which then always
 // bounces at the top), Android's swipe-to-refresh around the view (the project's patch); both reload
 // the page in the same view. An off build gives the view none of it.
-export const pullToRefreshProps = pullToRefreshEnabled
-  ? { pullToRefreshEnabled: true, refreshControlTintColor: theme.themeColor }
-  : {};
+export const pullToRefreshProps = pullToRefreshEnabled ? { pullToRefreshEnabled: true, ...indicatorColors() } : {};
 
 export const pullGateScript = pullToRefreshEnabled
   ? Platform.OS === 'android'

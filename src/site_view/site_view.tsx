@@ -18,6 +18,7 @@ import { downloadingMessage, lackPermissionToDownloadMessage } from './download_
 import { onFileDownload } from './file_download';
 import { geolocationDenial, geolocationEnabled } from './geolocation';
 import { longPressGuardScript } from './long_press_guard';
+import { mediaCaptureProps } from './media_capture';
 import { isOwnPage } from './own_pages';
 import { pageScripts } from './page_scripts';
 import { logPull, pullGateScript, pullToRefreshProps } from './pull_to_refresh';
@@ -220,6 +221,7 @@ export function SiteView({ url, ref, onNavigationRequest, onPageStarted, onPageF
       onContentProcessDidTerminate={onContentProcessDidTerminate}
       onRenderProcessGone={onRenderProcessGone}
       {...pullToRefreshProps}
+      {...mediaCaptureProps}
     />
   );
 }

@@ -42,6 +42,9 @@ const WEBVIEW_FILES = [
   'RNCWebViewModuleImpl.java',
   'events/TopShouldStartLoadWithRequestEvent.kt',
 ].map((file) => `${WEBVIEW}/${file}`);
+// Its new-architecture view manager, which implements the interface codegen writes from the patched
+// component spec.
+const WEBVIEW_MANAGER = 'node_modules/react-native-webview/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java';
 // And on its iOS side.
 const WEBVIEW_IOS_FILE = 'node_modules/react-native-webview/apple/RNCWebViewImpl.m';
 const WEBVIEW_IOS_HEADER = 'node_modules/react-native-webview/apple/RNCWebViewImpl.h';
@@ -73,7 +76,7 @@ async function checkWithOwnCopy(library, patch, patchedFiles, change) {
 }
 
 const checkWithWebview = (change) =>
-  checkWithOwnCopy('react-native-webview', 'react-native-webview+13.16.1.patch', [...WEBVIEW_FILES, WEBVIEW_IOS_FILE, WEBVIEW_IOS_HEADER], change);
+  checkWithOwnCopy('react-native-webview', 'react-native-webview+13.16.1.patch', [...WEBVIEW_FILES, WEBVIEW_MANAGER, WEBVIEW_IOS_FILE, WEBVIEW_IOS_HEADER], change);
 
 // expo-network's iOS module, which the app's patch changes.
 const NETWORK_IOS_FILE = 'node_modules/expo-network/ios/NetworkModule.swift';
@@ -189,7 +192,7 @@ describe('npm run check:native', { concurrency: 4 }, () => {
     assert.deepEqual(faultLines(output), []);
     assert.equal(status, 0, output);
     const compiled = output.split('\n').find((line) => line.includes('ok: Kotlin and Java compile: '));
-    for (const file of WEBVIEW_FILES) assert.ok(compiled?.includes(file), `${file} not compiled:\n${output}`);
+    for (const file of [...WEBVIEW_FILES, WEBVIEW_MANAGER]) assert.ok(compiled?.includes(file), `${file} not compiled:\n${output}`);
     assert.match(compiled ?? '', /, with \d+ of their libraries' own files$/);
     const parsed = output.split('\n').find((line) => line.includes('ok: iOS property lists, project file, Swift and Objective-C; patched: '));
     assert.ok(parsed?.includes(WEBVIEW_IOS_FILE), `${WEBVIEW_IOS_FILE} not parsed:\n${output}`);
@@ -253,6 +256,44 @@ describe('npm run check:native', { concurrency: 4 }, () => {
       output,
     );
   });
+
+  // Changes to the patched Java that compile on their own but break what the patch is for.
+  const brokenJava = [
+    {
+      title: 'fails on a popup callback of the wrong name (a popup that closes itself would stay)',
+      file: `${WEBVIEW}/RNCWebChromeClient.java`,
+      from: 'public void onCloseWindow(final WebView window)',
+      to: 'public void onWindowClosed(final WebView window)',
+      fault: /RNCWebChromeClient\.java:\d+: error: method does not override or implement a method from a supertype/,
+    },
+    {
+      title: "fails on a form's answer callback of the wrong name (the indicator would spin on)",
+      file: `${WEBVIEW}/RNCWebViewClient.java`,
+      from: 'public void onFormResubmission(',
+      to: 'public void onFormResubmitted(',
+      fault: /RNCWebViewClient\.java:\d+: error: method does not override or implement a method from a supertype/,
+    },
+    {
+      title: 'fails on a prop of the patched component spec that the view manager lacks',
+      file: WEBVIEW_MANAGER,
+      from: 'public void setMediaCaptureHosts(RNCWebViewWrapper view, @Nullable ReadableArray value) {',
+      to: 'public void setMediaHosts(RNCWebViewWrapper view, @Nullable ReadableArray value) {',
+      fault: /RNCWebViewManager\.java:\d+: error: (RNCWebViewManager is not abstract and does not override abstract method setMediaCaptureHosts|method does not override)/,
+    },
+  ];
+  for (const { title, file, from, to, fault } of brokenJava) {
+    it(title, async () => {
+      const { status, output } = await checkWithWebview((project) => {
+        const path = join(project, file);
+        const before = readFileSync(path, 'utf8');
+        const after = before.replace(from, to);
+        assert.notEqual(after, before, 'the planted change did not apply');
+        writeFileSync(path, after);
+      });
+      assert.equal(status, 1, output);
+      assert.ok(faultLines(output).some((line) => fault.test(line)), output);
+    });
+  }
 
   for (const { fault, file, change, found, build } of PLANTED) {
     it(`fails on ${fault}`, async () => {

@@ -17,7 +17,9 @@ export interface Sender {
 
 const originOf = (url: string) => /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0] ?? url;
 
-export function postFromPage(data: string, { from, isMainFrame }: Sender) {
+// `data` null: a message that is not text (an ArrayBuffer), which Android's listener (as the project
+// patches it) hands over without data; iOS's handler gives such a body as an empty string.
+export function postFromPage(data: string | null, { from, isMainFrame }: Sender) {
   const state = { loading: false, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0 };
   act(() => {
     if (Platform.OS === 'android') {
@@ -28,7 +30,7 @@ export function postFromPage(data: string, { from, isMainFrame }: Sender) {
       });
     } else {
       const handler = nativeWebView().props.onMessage as (event: object) => void;
-      handler({ nativeEvent: { ...state, url: from, data, isMainFrame }, persist() {} });
+      handler({ nativeEvent: { ...state, url: from, data: data ?? '', isMainFrame }, persist() {} });
     }
   });
 }

@@ -21,4 +21,5 @@ public class WebViewClient {
   public void onReceivedHttpAuthRequest(WebView view, HttpAuthHandler handler, String host, String realm) {}
   public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) { throw new RuntimeException("Stub!"); }
   public void doUpdateVisitedHistory(WebView view, String url, boolean isReload) {}
+  public void onFormResubmission(WebView view, android.os.Message dontResend, android.os.Message resend) {}
 }
