@@ -160,7 +160,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       pushLinks: settings.pushLinks,
       pushBanner: settings.pushBanner,
       siteBridgeHosts,
-      applicationNameForUserAgent: settings.userAgentName ? `${settings.userAgentName}/${settings.version}` : null,
+      // '' for none: the config the native build embeds turns a null into {} (Expo's config serializer).
+      applicationNameForUserAgent: settings.userAgentName ? `${settings.userAgentName}/${settings.version}` : '',
       ...(settings.easProjectId && { eas: { projectId: settings.easProjectId } }),
     },
   };
