@@ -5,20 +5,21 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRunsHeadless } from './headless_launch';
 import { receiveLinks } from './incoming_links/incoming_links';
 import { linkHosts } from './incoming_links/link_hosts';
 import { useIncomingLinks } from './incoming_links/use_incoming_links';
 import { useStartUrl } from './incoming_links/use_start_url';
-import { MessageBanner } from './message_banner/message_banner';
+import { MessageBannerLayer } from './message_banner/message_banner_layer';
 import { describeNavigationRequest, type NavigationRequest } from './site_view/navigation_request';
 import { ignoreBackgroundMessages } from './providers/background_messages';
 import { useConnectionRecovery } from './providers/use_connection_recovery';
 import { RouteLayer } from './route_layer';
 import { closeRoutes } from './routes';
 import { useSiteBehindRoutes } from './site_behind_routes';
+import { startMetrics } from './start_metrics';
 import { openStartRoute } from './start_route';
 import { usePushNotifications } from './providers/use_push_notifications';
 import { SiteView } from './site_view/site_view';
@@ -86,15 +87,15 @@ const styles = StyleSheet.create({
 });
 
 // isHeadless: a root view's sign that iOS launched the app in the background for a push.
-// initialMetrics: the window's insets as the native side knows them at start, so that the screen
-// and its web view mount in the first render instead of after the first insets event.
+// initialMetrics: the window's insets at start, so that the screen and its web view mount in the
+// first render instead of after the first insets event.
 export function App({ isHeadless = false }: { isHeadless?: boolean }) {
   if (useRunsHeadless(isHeadless)) return null;
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <WebViewExample />
       <RouteLayer />
-      <MessageBanner />
+      <MessageBannerLayer />
     </SafeAreaProvider>
   );
 }

@@ -2,7 +2,6 @@ import { Platform } from 'react-native';
 
 import { buildSetting, isBoolean } from '../build_setting';
 import { theme } from '../theme';
-import { pullAnswersScript, pullKeeperScript } from './pull_gate_script';
 
 // PULL_TO_REFRESH=on|off of the build.
 export const pullToRefreshEnabled: boolean = buildSetting('pullToRefresh', isBoolean);
@@ -14,11 +13,14 @@ export const pullToRefreshProps = pullToRefreshEnabled
   ? { pullToRefreshEnabled: true, refreshControlTintColor: theme.themeColor }
   : {};
 
-export const pullGateScript = pullToRefreshEnabled
-  ? Platform.OS === 'android'
-    ? pullAnswersScript
-    : pullKeeperScript
-  : undefined;
+// The gate's scripts are evaluated only in a build that has it.
+function loadPullGateScript(): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- import() would make it asynchronous
+  const { pullAnswersScript, pullKeeperScript } = require('./pull_gate_script') as typeof import('./pull_gate_script');
+  return Platform.OS === 'android' ? pullAnswersScript : pullKeeperScript;
+}
+
+export const pullGateScript = pullToRefreshEnabled ? loadPullGateScript() : undefined;
 
 // The start (or, where a load fails before it starts, the finish) that a pull's reload reports
 // carries the native side's mark, once for each pull.

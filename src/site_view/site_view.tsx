@@ -9,7 +9,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { useSiteBridge } from '../site_bridge/use_site_bridge';
+import { useSiteBridge } from '../site_bridge/site_bridge_loader';
 import { theme } from '../theme';
 import { destinationOf, loadsInSameView, navigationScript, openInOtherApp, type RoutedRequest } from './address_routing';
 import { downloadingMessage, lackPermissionToDownloadMessage } from './download_notices';
