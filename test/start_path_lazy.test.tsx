@@ -19,13 +19,18 @@ jest.mock('../src/site_view/pull_gate_script', () => {
   evaluated.push('pull gate');
   return jest.requireActual('../src/site_view/pull_gate_script');
 });
+// The iOS download path's library: evaluated at the first download.
+jest.mock('expo-file-system/legacy', () => {
+  evaluated.push('downloads');
+  return jest.requireActual('expo-file-system/legacy');
+});
 jest.mock('../src/providers/start_push_set_up', () => {
   evaluated.push('push set-up');
   return jest.requireActual('../src/providers/start_push_set_up');
 });
 
 describe("the start path's modules", () => {
-  it("leave out the settings that are off, and take the push set-up's when the screen starts it", () => {
+  it("leave out the off settings' and the download path's, and take the push set-up's when the screen starts it", () => {
     // The app's own modules are all evaluated by the import above.
     expect(evaluated).toEqual([]);
     render(<App />);

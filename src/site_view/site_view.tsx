@@ -13,7 +13,7 @@ import { useSiteBridge } from '../site_bridge/site_bridge_loader';
 import { theme } from '../theme';
 import { destinationOf, loadsInSameView, navigationScript, openInOtherApp, type RoutedRequest } from './address_routing';
 import { downloadingMessage, lackPermissionToDownloadMessage } from './download_notices';
-import { onFileDownload } from './file_download';
+import { onFileDownload } from './download_handler';
 import { geolocationDenial, geolocationEnabled } from './geolocation';
 import { longPressGuardScript } from './long_press_guard';
 import { isOwnPage } from './own_pages';
