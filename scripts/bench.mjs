@@ -127,7 +127,9 @@ try {
   rmSync(workDir, { recursive: true, force: true });
 }
 
-// Start-up and long-session figures (docs/performance.md).
+// The phones' start account, start-up and long-session figures (docs/performance.md).
+const { runPhoneStartBench } = await import('./bench_phone_start.mjs');
+await runPhoneStartBench();
 const { runStartupBench } = await import('./bench_startup.mjs');
 await runStartupBench();
 const { runSoak } = await import('./bench_soak.mjs');
