@@ -5,7 +5,6 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRunsHeadless } from './headless_launch';
 import { receiveLinks } from './incoming_links/incoming_links';
@@ -17,9 +16,9 @@ import { describeNavigationRequest, type NavigationRequest } from './site_view/n
 import { ignoreBackgroundMessages } from './providers/background_messages';
 import { useConnectionRecovery } from './providers/use_connection_recovery';
 import { RouteLayer } from './route_layer';
+import { SafeAreaRoot, SiteSafeArea } from './safe_area';
 import { closeRoutes } from './routes';
 import { useSiteBehindRoutes } from './site_behind_routes';
-import { startMetrics } from './start_metrics';
 import { openStartRoute } from './start_route';
 import { usePushNotifications } from './providers/use_push_notifications';
 import { SiteView } from './site_view/site_view';
@@ -59,7 +58,7 @@ export function WebViewExample() {
   return (
     <View style={styles.background} {...useSiteBehindRoutes()}>
       <StatusBar style={theme.statusBarStyle} />
-      <SafeAreaView style={styles.strips} edges={['top', 'right', 'bottom', 'left']}>
+      <SiteSafeArea style={styles.strips}>
         {startUrl === undefined ? null : (
           <SiteView
             ref={site}
@@ -70,7 +69,7 @@ export function WebViewExample() {
             onLoadError={recovery?.loadFailed}
           />
         )}
-      </SafeAreaView>
+      </SiteSafeArea>
       {isLoading ? (
         <View style={styles.overlay} pointerEvents="none">
           <ActivityIndicator />
@@ -87,16 +86,14 @@ const styles = StyleSheet.create({
 });
 
 // isHeadless: a root view's sign that iOS launched the app in the background for a push.
-// initialMetrics: the window's insets at start, so that the screen and its web view mount in the
-// first render instead of after the first insets event.
 export function App({ isHeadless = false }: { isHeadless?: boolean }) {
   if (useRunsHeadless(isHeadless)) return null;
   return (
-    <SafeAreaProvider initialMetrics={startMetrics}>
+    <SafeAreaRoot>
       <WebViewExample />
       <RouteLayer />
       <MessageBannerLayer />
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 
