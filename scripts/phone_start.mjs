@@ -129,7 +129,7 @@ export async function runPhoneStart(bundleFile, { platform, manifest, until = WE
 
   const timers = [];
   const context = {
-    console: { log() {}, info() {}, warn() {}, error: (...args) => process.env.PHONE_START_DEBUG && process.stderr.write(args.join(' ') + '\n'), debug() {}, trace() {}, group() {}, groupEnd() {}, groupCollapsed() {}, table() {}, assert() {} },
+    console: { log() {}, info() {}, warn() {}, error() {}, debug() {}, trace() {}, group() {}, groupEnd() {}, groupCollapsed() {}, table() {}, assert() {} },
     nativePerformanceNow: () => performance.now(),
     nativeLoggingHook: () => {},
     RN$Bridgeless: true,
@@ -217,6 +217,7 @@ export async function runPhoneStart(bundleFile, { platform, manifest, until = WE
     for (const fn of timers.splice(0)) if (!done()) fn();
     drain();
   }
+  if (!done()) throw new Error(`no commit of ${bundleFile} held ${until ?? 'anything'} after the start's turns`);
   return notes;
 }
 
