@@ -191,7 +191,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       siteBridgeHosts,
       signInWindow: settings.signInWindow,
       signInProviders: settings.signInProviders,
-      applicationNameForUserAgent: settings.userAgentName ? `${settings.userAgentName}/${settings.version}` : null,
+      // '' for none: the config the native build embeds turns a null into {} (Expo's config serializer).
+      applicationNameForUserAgent: settings.userAgentName ? `${settings.userAgentName}/${settings.version}` : '',
       // The days a kept session cookie lives; null when nothing is kept.
       keepSignInDays: settings.keepSignIn ? settings.keepSignInDays : null,
       ...(Object.keys(eas).length > 0 && { eas }),

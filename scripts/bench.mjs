@@ -1,14 +1,14 @@
-// Bundle budget: the app's release bundles against three references, all exported in this run
-// from this node_modules: a blank Expo app (one empty view) with the app's own production settings
-// (the budget), the same blank app with Expo's stock settings, and the smallest web-view shell
-// (react-native-webview's WebView with a source on the phones, a bare iframe on the web).
+// Bundle budget: the app's release bundles against two references, all exported in this run from
+// this node_modules with the app's own production settings: a blank Expo app (one empty view; the
+// budget) and the smallest web-view shell (react-native-webview's WebView with a source on the
+// phones, a bare iframe on the web).
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { writeReferenceApp } from './reference_app.mjs';
+import { exportEnv, sameSettingsNote, writeReferenceApp } from './reference_app.mjs';
 import { runNode } from './run_node.mjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -44,26 +44,21 @@ export const Shell = () => createElement('iframe', { src: 'https://example.com/'
 `;
 
 const references = [
-  { key: 'blank', label: 'blank Expo app, same settings as the app', name: 'blank', files: { 'index.js': blankEntry }, sameSettings: true },
-  { key: 'stock', label: "blank Expo app, Expo's stock settings", name: 'blank-stock', files: { 'index.js': blankEntry }, sameSettings: false },
+  { key: 'blank', label: 'blank Expo app', name: 'blank', files: { 'index.js': blankEntry } },
   {
     key: 'shell',
-    label: 'smallest web-view shell, same settings',
+    label: 'smallest web-view shell',
     name: 'webview-shell',
     files: { 'index.js': shellEntry, 'shell.js': shellPhones, 'shell.web.js': shellWeb },
-    sameSettings: true,
   },
 ];
-
-// The settings come from each project's own .env files, not from whoever runs the bench.
-const exportEnv = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_UNSTABLE_')));
 
 // Source maps are on as in a release build: Android's Gradle plugin compiles Hermes bytecode with
 // -output-source-map, which keeps the debug information out of the shipped bundle.
 function exportBundles(name, dir, outputDir) {
   const args = [expoCli, 'export', '--source-maps', '--output-dir', outputDir];
   for (const platform of platforms) args.push('--platform', platform);
-  return runNode(args, { cwd: dir, env: { ...exportEnv, CI: '1' } }, `expo export of the ${name}`);
+  return runNode(args, { cwd: dir, env: exportEnv() }, `expo export of the ${name}`);
 }
 
 function measure(outputDir) {
@@ -93,7 +88,8 @@ function table(rows) {
 const workDir = mkdtempSync(join(tmpdir(), 'site-app-bench-'));
 try {
   for (const reference of references) writeReferenceApp(join(workDir, reference.name), reference);
-  console.log('Exporting android, ios and web bundles of the app and of three reference apps…');
+  console.log('Exporting android, ios and web bundles of the app and of two reference apps…');
+  console.log(sameSettingsNote);
   // Two exports at a time: each one already keeps several cores busy.
   const jobs = [
     { key: 'app', name: 'app', dir: projectRoot },
@@ -131,7 +127,9 @@ try {
   rmSync(workDir, { recursive: true, force: true });
 }
 
-// Start-up and long-session figures (docs/performance.md).
+// The phones' start account, start-up and long-session figures (docs/performance.md).
+const { runPhoneStartBench } = await import('./bench_phone_start.mjs');
+await runPhoneStartBench();
 const { runStartupBench } = await import('./bench_startup.mjs');
 await runStartupBench();
 const { runSoak } = await import('./bench_soak.mjs');

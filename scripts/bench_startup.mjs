@@ -1,28 +1,31 @@
 // Start-up: how soon after navigation starts the site's request reaches its server, for the app's
 // web preview against two floors built in this run: a bare HTML page holding only an iframe of the
-// site, and an Expo app (this node_modules, Expo's stock settings) whose only content is that
-// iframe. Headless Chromium, the site and the pages all on loopback; rounds interleave the three
-// pages so that a busy machine slows them alike. Run alone or from `npm run bench`.
+// site, and an Expo app whose only content is that iframe, exported as the app is (this
+// node_modules, the app's .env.production, the same expo export flags). Headless Chromium, the
+// site and the pages all on loopback; rounds interleave the three pages so that a busy machine slows
+// them alike. Then, once more without timing, which modules each Expo page evaluates before its
+// iframe is inserted (scripts/module_account.mjs). Run alone or from `npm run bench`.
 import { chromium } from '@playwright/test';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
 import { chromiumArgs, findChromium } from '../e2e/harness/chromium.mjs';
 import { startFixtureSite } from '../e2e/harness/fixture_site.mjs';
-import { writeReferenceApp } from './reference_app.mjs';
+import { byPackage, moduleKey, nameModules, pageHook } from './module_account.mjs';
+import { exportEnv, sameSettingsNote, writeReferenceApp } from './reference_app.mjs';
 import { runNode } from './run_node.mjs';
-import { exportWeb, serveStatic } from './web-preview.mjs';
+import { serveStatic } from './web-preview.mjs';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(projectRoot, 'package.json'));
 const expoCli = require.resolve('expo/bin/cli');
 
 const cpuRates = [1, 4];
-const goal = { rate: 4, ratio: 1.5 };
+const goal = { rates: [1, 4], ratio: 1.3 };
 const phone = { width: 360, height: 640 };
 
 const barePage = (siteUrl) => `<!doctype html>
@@ -44,10 +47,13 @@ const style = { display: 'block', flex: 1, width: '100%', border: 'none' };
 registerRootComponent(() => createElement('iframe', { src: ${JSON.stringify(siteUrl)}, title: 'Site', style }));
 `;
 
-function exportFloor(dir, outputDir) {
-  const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir];
-  return runNode(args, { cwd: dir, env: { ...process.env, CI: '1' } }, 'expo export of the iframe-only Expo app');
+// The app and the floor alike: the source map only names the modules of the account.
+function exportForWeb(what, dir, outputDir, env) {
+  const args = [expoCli, 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir];
+  return runNode(args, { cwd: dir, env }, `expo export of ${what}`);
 }
+
+const load = () => loadavg().map((value) => value.toFixed(1)).join(' ');
 
 function withTimeout(promise, ms, what) {
   let timer;
@@ -98,15 +104,20 @@ export async function runStartupBench({ rounds = Number(process.env.BENCH_ROUNDS
     writeFileSync(join(bareDir, 'index.html'), barePage(site.url));
     writeReferenceApp(join(workDir, 'floor'), { name: 'iframe-floor', files: { 'index.js': floorEntry(site.url) } });
     console.log('Exporting the web preview and an iframe-only Expo app for the start-up bench…');
+    console.log(sameSettingsNote);
+    // BENCH_BEFORE: another checkout of the app (with its node_modules), measured in the same rounds.
+    const before = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : undefined;
     await Promise.all([
-      exportWeb(join(workDir, 'app-dist'), { env: { ...process.env, SITE_URL: site.url }, quiet: true }),
-      exportFloor(join(workDir, 'floor'), join(workDir, 'floor-dist')),
+      exportForWeb('the web preview', projectRoot, join(workDir, 'app-dist'), exportEnv({ SITE_URL: site.url })),
+      exportForWeb('the iframe-only Expo app', join(workDir, 'floor'), join(workDir, 'floor-dist'), exportEnv()),
+      before && exportForWeb(`the web preview of ${before}`, before, join(workDir, 'before-dist'), exportEnv({ SITE_URL: site.url })),
     ]);
 
     const pages = [
       { name: 'bare HTML page, only an iframe of the site', dir: bareDir },
       { name: 'Expo app, only that iframe (the floor)', dir: join(workDir, 'floor-dist') },
       { name: 'this app (web preview)', dir: join(workDir, 'app-dist') },
+      ...(before ? [{ name: `BENCH_BEFORE's app (${before})`, dir: join(workDir, 'before-dist') }] : []),
     ];
     for (const page of pages) {
       const server = await serveStatic(page.dir);
@@ -137,6 +148,7 @@ export async function runStartupBench({ rounds = Number(process.env.BENCH_ROUNDS
       }
     };
 
+    const loadBefore = load();
     const results = new Map(pages.map((page) => [page, new Map(cpuRates.map((rate) => [rate, []]))]));
     for (const rate of cpuRates) {
       for (const page of pages) await visit(page.url, rate); // warm-up: disk cache, processes
@@ -155,16 +167,18 @@ export async function runStartupBench({ rounds = Number(process.env.BENCH_ROUNDS
     const ratio = (a, b, rate) => median(of(a, rate, 'ms')) / median(of(b, rate, 'ms'));
 
     console.log(
-      `\nStart-up: ms from navigation start to the site's request at its server, median (min–max) of ${rounds} interleaved rounds`,
+      `\nStart-up: ms from navigation start to the site's request at its server, median (min–max) of ${rounds} interleaved rounds (load average before: ${loadBefore}; after: ${load()})`,
     );
     const rows = [['page', ...cpuRates.map((rate) => `CPU ${rate}×`)]];
     for (const page of pages) rows.push([page.name, ...cpuRates.map((rate) => cell(of(page, rate, 'ms')))]);
     rows.push(['this app / Expo floor', ...cpuRates.map((rate) => `${ratio(app, floor, rate).toFixed(2)}×`)]);
+    if (pages[3]) rows.push(["BENCH_BEFORE's app / Expo floor", ...cpuRates.map((rate) => `${ratio(pages[3], floor, rate).toFixed(2)}×`)]);
     rows.push(['Expo floor / bare page', ...cpuRates.map((rate) => `${ratio(floor, bare, rate).toFixed(2)}×`)]);
     console.log(table(rows));
-    const reached = ratio(app, floor, goal.rate);
+    const reached = goal.rates.map((rate) => ratio(app, floor, rate));
     console.log(
-      `Goal: this app ≤ ${goal.ratio.toFixed(2)}× the Expo floor at CPU ${goal.rate}×: ${reached <= goal.ratio ? 'met' : 'not met'} (${reached.toFixed(2)}×)`,
+      `Goal: this app ≤ ${goal.ratio.toFixed(2)}× the Expo floor at CPU ${goal.rates.map((rate) => `${rate}×`).join(' and ')}: ` +
+        `${reached.every((value) => value <= goal.ratio) ? 'met' : 'not met'} (${reached.map((value) => `${value.toFixed(2)}×`).join(', ')})`,
     );
 
     console.log("\nAt the site's request: main-frame script time (ms) and JS heap (MB), median (min–max)");
@@ -176,6 +190,46 @@ export async function runStartupBench({ rounds = Number(process.env.BENCH_ROUNDS
       ]);
     }
     console.log(table(detail));
+
+    // Once more, untimed: what each Expo page evaluates before its iframe is inserted.
+    const account = async (page) => {
+      const context = await browser.newContext({ viewport: phone, ignoreHTTPSErrors: true });
+      try {
+        const tab = await context.newPage();
+        await tab.addInitScript(pageHook);
+        const arrival = nextSiteRequest();
+        await tab.goto(page.url, { waitUntil: 'commit' });
+        await withTimeout(arrival, 60_000, `the site's request from ${page.url}`);
+        const notes = await tab.evaluate(() => globalThis.__moduleAccount);
+        const js = join(page.dir, '_expo', 'static', 'js', 'web');
+        // The first chunk: the one the page loads at start, which holds every module evaluated then.
+        const map = readdirSync(js).find((file) => file.endsWith('.map') && !file.startsWith('route_table'));
+        return nameModules(notes, join(js, map)).filter((module) => module.evaluated === 'before');
+      } finally {
+        waiting = null;
+        await context.close();
+      }
+    };
+    const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+    const sum = (modules) => modules.reduce((total, module) => total + module.bytes, 0);
+    const [floorModules, appModules] = [await account(floor), await account(app)];
+    console.log('\nModules evaluated before the iframe is inserted (minified bytes of each factory)');
+    console.log(
+      table([
+        ['page', 'modules', 'bytes'],
+        [floor.name, String(floorModules.length), kb(sum(floorModules))],
+        [app.name, String(appModules.length), kb(sum(appModules))],
+      ]),
+    );
+    const floorKeys = new Set(floorModules.map((module) => moduleKey(module.source)));
+    const extra = byPackage(appModules.filter((module) => !floorKeys.has(moduleKey(module.source))));
+    console.log("The app's modules that the floor does not evaluate, by package, largest first:");
+    console.log(
+      table([
+        ['package or file', 'modules', 'bytes', 'own ms (1×, untimed run)'],
+        ...extra.map(({ name, modules, bytes, ms }) => [name, String(modules), kb(bytes), ms.toFixed(1)]),
+      ]),
+    );
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

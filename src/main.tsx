@@ -5,18 +5,18 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRunsHeadless } from './headless_launch';
 import { receiveLinks } from './incoming_links/incoming_links';
 import { linkHosts } from './incoming_links/link_hosts';
 import { useIncomingLinks } from './incoming_links/use_incoming_links';
 import { useStartUrl } from './incoming_links/use_start_url';
-import { MessageBanner } from './message_banner/message_banner';
+import { MessageBannerLayer } from './message_banner/message_banner_layer';
 import { describeNavigationRequest, type NavigationRequest } from './site_view/navigation_request';
 import { ignoreBackgroundMessages } from './providers/background_messages';
 import { useConnectionRecovery } from './providers/use_connection_recovery';
 import { RouteLayer } from './route_layer';
+import { SafeAreaRoot, SiteSafeArea } from './safe_area';
 import { closeRoutes } from './routes';
 import { useSiteBehindRoutes } from './site_behind_routes';
 import { openStartRoute } from './start_route';
@@ -58,7 +58,7 @@ export function WebViewExample() {
   return (
     <View style={styles.background} {...useSiteBehindRoutes()}>
       <StatusBar style={theme.statusBarStyle} />
-      <SafeAreaView style={styles.strips} edges={['top', 'right', 'bottom', 'left']}>
+      <SiteSafeArea style={styles.strips}>
         {startUrl === undefined ? null : (
           <SiteView
             ref={site}
@@ -69,7 +69,7 @@ export function WebViewExample() {
             onLoadError={recovery?.loadFailed}
           />
         )}
-      </SafeAreaView>
+      </SiteSafeArea>
       {isLoading ? (
         <View style={styles.overlay} pointerEvents="none">
           <ActivityIndicator />
@@ -86,16 +86,14 @@ const styles = StyleSheet.create({
 });
 
 // isHeadless: a root view's sign that iOS launched the app in the background for a push.
-// initialMetrics: the window's insets as the native side knows them at start, so that the screen
-// and its web view mount in the first render instead of after the first insets event.
 export function App({ isHeadless = false }: { isHeadless?: boolean }) {
   if (useRunsHeadless(isHeadless)) return null;
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaRoot>
       <WebViewExample />
       <RouteLayer />
-      <MessageBanner />
-    </SafeAreaProvider>
+      <MessageBannerLayer />
+    </SafeAreaRoot>
   );
 }
 

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
 import { buildSetting, isBoolean } from '../build_setting';
-import { pullAnswersScript, pullKeeperScript } from './pull_gate_script';
 
 // PULL_TO_REFRESH=on|off of the build.
 export const pullToRefreshEnabled: boolean = buildSetting('pullToRefresh', isBoolean);
@@ -31,11 +30,14 @@ function indicatorColors() {
 // the page in the same view. An off build gives the view none of it.
 export const pullToRefreshProps = pullToRefreshEnabled ? { pullToRefreshEnabled: true, ...indicatorColors() } : {};
 
-export const pullGateScript = pullToRefreshEnabled
-  ? Platform.OS === 'android'
-    ? pullAnswersScript
-    : pullKeeperScript
-  : undefined;
+// The gate's scripts are evaluated only in a build that has it.
+function loadPullGateScript(): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- import() would make it asynchronous
+  const { pullAnswersScript, pullKeeperScript } = require('./pull_gate_script') as typeof import('./pull_gate_script');
+  return Platform.OS === 'android' ? pullAnswersScript : pullKeeperScript;
+}
+
+export const pullGateScript = pullToRefreshEnabled ? loadPullGateScript() : undefined;
 
 // The start (or, where a load fails before it starts, the finish) that a pull's reload reports
 // carries the native side's mark, once for each pull.

@@ -11,11 +11,11 @@ import type {
 
 import { useSignInWindow } from '../sign_in/use_sign_in_window';
 import { useKeptSignIn } from '../kept_sign_in/use_kept_sign_in';
-import { useSiteBridge } from '../site_bridge/use_site_bridge';
+import { useSiteBridge } from '../site_bridge/site_bridge_loader';
 import { theme } from '../theme';
 import { destinationOf, loadsInSameView, navigationScript, openInOtherApp, type RoutedRequest } from './address_routing';
 import { downloadingMessage, lackPermissionToDownloadMessage } from './download_notices';
-import { onFileDownload } from './file_download';
+import { onFileDownload } from './download_handler';
 import { geolocationDenial, geolocationEnabled } from './geolocation';
 import { longPressGuardScript } from './long_press_guard';
 import { mediaCaptureProps } from './media_capture';

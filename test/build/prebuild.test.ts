@@ -415,6 +415,8 @@ describe('config embedded by the native build', () => {
         statusBarStyle: 'dark',
         backgroundColor: BRAND.SPLASH_BACKGROUND,
         location: false,
+        // What the app reads as a text: the embedded config would hold {} for a null.
+        applicationNameForUserAgent: '',
       },
       android: { package: APP_ID },
       ios: { bundleIdentifier: APP_ID },

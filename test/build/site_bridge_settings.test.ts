@@ -36,7 +36,7 @@ describe('SITE_BRIDGE', () => {
 
 describe('USER_AGENT_NAME', () => {
   it.each([
-    [{}, null],
+    [{}, ''],
     [{ USER_AGENT_NAME: 'TiendaApp', APP_VERSION: '1.4.0' }, 'TiendaApp/1.4.0'],
     [{ USER_AGENT_NAME: 'tienda.app_2-b' }, 'tienda.app_2-b/1.0.0'],
   ])('%j: the user agent gets %j', (env, name) => {
