@@ -193,8 +193,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       signInProviders: settings.signInProviders,
       // '' for none: the config the native build embeds turns a null into {} (Expo's config serializer).
       applicationNameForUserAgent: settings.userAgentName ? `${settings.userAgentName}/${settings.version}` : '',
-      // The days a kept session cookie lives; null when nothing is kept.
-      keepSignInDays: settings.keepSignIn ? settings.keepSignInDays : null,
+      // The days a kept session cookie lives; 0 when nothing is kept (not null, which the embedded
+      // config would hold as {}).
+      keepSignInDays: settings.keepSignIn ? settings.keepSignInDays : 0,
       ...(Object.keys(eas).length > 0 && { eas }),
     },
   };

@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import { buildSetting } from '../build_setting';
 import type { CookieKeeper } from './cookie_keeper';
 
-const isDaysOrNull = (value: unknown): value is number | null => value === null || (typeof value === 'number' && value > 0);
+const isDays = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
 // KEEP_SIGN_IN=on of the build, with KEEP_SIGN_IN_DAYS: the longest a kept session cookie lives;
-// null when it is off, and then nothing is kept or read.
-const keepSignInDays: number | null = buildSetting('keepSignInDays', isDaysOrNull);
+// 0 when it is off, and then nothing is kept or read.
+const keepSignInDays: number = buildSetting('keepSignInDays', isDays);
 
 export interface KeptSignIn {
   // Whether the site's first load may start.
@@ -41,4 +41,4 @@ function useCookieKeeper(maxDays: number): KeptSignIn {
 
 // The site screen's kept sign-in: whether its first load may start, and what a finished page tells it.
 export const useKeptSignIn: () => KeptSignIn =
-  keepSignInDays === null ? () => keepsNothing : () => useCookieKeeper(keepSignInDays);
+  keepSignInDays === 0 ? () => keepsNothing : () => useCookieKeeper(keepSignInDays);

@@ -3,8 +3,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { serializeSkippingMods } from '@expo/config/build/Serialize';
+
 import appConfig from '../../app.config';
-import { DEFAULT_LOCATION_USAGE_TEXT, PLACEHOLDER_SITE_URL, readSettings } from '../../config/settings';
+import { DEFAULT_LOCATION_USAGE_TEXT, PLACEHOLDER_SITE_URL, readSettings, SETTINGS } from '../../config/settings';
 import { commandEnv } from '../../scripts/command_env';
 import { copyProject, type FirebaseFiles, makeTempDir, writeFakeFirebaseFiles } from './native_project';
 import { pngImage, whiteShape } from './png_image';
@@ -128,6 +130,24 @@ function extraWith(env: Record<string, string>) {
   process.env = { ...savedEnv, ...env };
   return appConfig({ config: {}, projectRoot: '.', staticConfigPath: null, packageJsonPath: null }).extra;
 }
+
+describe('the config the native build embeds', () => {
+  const everySwitchOn = Object.fromEntries(
+    Object.values(SETTINGS)
+      .filter((setting) => setting.default === 'off')
+      .map(({ name }) => [name, 'on']),
+  );
+
+  // expo-constants embeds the config through Expo's serializer, which turns a null into {}: a
+  // setting the app reads must reach it as app.config.ts gave it.
+  it.each([
+    ['every setting at its default', {}],
+    ['every switch on', everySwitchOn],
+  ])('holds every value the app reads as given, with %s', (_case, env) => {
+    const extra = extraWith(env);
+    expect(serializeSkippingMods(extra)).toEqual(extra);
+  });
+});
 
 describe('EAS project', () => {
   it('is linked only when EAS_PROJECT_ID is given', () => {
@@ -549,14 +569,14 @@ describe('theme colour', () => {
 
 describe('KEEP_SIGN_IN and KEEP_SIGN_IN_DAYS', () => {
   it.each([
-    [{}, null],
-    [{ KEEP_SIGN_IN: 'off' }, null],
+    [{}, 0],
+    [{ KEEP_SIGN_IN: 'off' }, 0],
     [{ KEEP_SIGN_IN: 'on' }, 30],
     [{ KEEP_SIGN_IN: 'on', KEEP_SIGN_IN_DAYS: '7' }, 7],
     [{ KEEP_SIGN_IN: 'on', KEEP_SIGN_IN_DAYS: '365' }, 365],
     // An uncommented .env.example gives the default without the switch.
-    [{ KEEP_SIGN_IN_DAYS: '30' }, null],
-  ])('%j reaches the app as %s days (null: nothing kept)', (env, days) => {
+    [{ KEEP_SIGN_IN_DAYS: '30' }, 0],
+  ])('%j reaches the app as %s days (0: nothing kept)', (env, days) => {
     expect(extraWith(env)).toMatchObject({ keepSignInDays: days });
   });
 

@@ -1,12 +1,16 @@
+import { serializeSkippingMods } from '@expo/config/build/Serialize';
+
 import appConfig from '../../app.config';
 
 // The app config a native build embeds (expo-constants' native module hands it to the app),
-// as app.config.ts makes it from these build settings.
+// as app.config.ts makes it from these build settings and Expo's config reader serializes it
+// (which turns a null into {}) into the JSON file the build carries.
 export function embeddedAppConfig(settings: Record<string, string> = {}) {
   const savedEnv = process.env;
   process.env = { ...savedEnv, ...settings };
   try {
-    return appConfig({ config: {}, projectRoot: process.cwd(), staticConfigPath: null, packageJsonPath: null });
+    const config = appConfig({ config: {}, projectRoot: process.cwd(), staticConfigPath: null, packageJsonPath: null });
+    return JSON.parse(JSON.stringify(serializeSkippingMods(config))) as typeof config;
   } finally {
     process.env = savedEnv;
   }
