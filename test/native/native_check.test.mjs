@@ -228,20 +228,6 @@ describe('npm run check:native', { concurrency: 4 }, () => {
     assert.equal(status, 1, output);
     assert.ok(faultLines(output).some((line) => /NetworkModule\.swift:\d+:\d+: Swift does not parse/.test(line)), output);
   });
-  for (const { title, file, from, to, fault } of unparsable) {
-    it(title, async () => {
-      const { status, output } = await checkWithWebview((project) => {
-        const path = join(project, file);
-        const before = readFileSync(path, 'utf8');
-        const after = before.replace(from, to);
-        assert.notEqual(after, before, 'the planted change did not apply');
-        writeFileSync(path, after);
-      });
-      assert.equal(status, 1, output);
-      assert.ok(faultLines(output).some((line) => fault.test(line)), output);
-    });
-  }
-
   it('fails on a patched library file that calls what Android does not have', async () => {
     const { status, output } = await checkWithWebview((project) => {
       const file = join(project, WEBVIEW, 'RNCWebViewClient.java');
@@ -281,7 +267,7 @@ describe('npm run check:native', { concurrency: 4 }, () => {
       fault: /RNCWebViewManager\.java:\d+: error: (RNCWebViewManager is not abstract and does not override abstract method setMediaCaptureHosts|method does not override)/,
     },
   ];
-  for (const { title, file, from, to, fault } of brokenJava) {
+  for (const { title, file, from, to, fault } of [...unparsable, ...brokenJava]) {
     it(title, async () => {
       const { status, output } = await checkWithWebview((project) => {
         const path = join(project, file);
