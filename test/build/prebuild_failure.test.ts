@@ -65,15 +65,15 @@ describe('a failed prebuild', () => {
 
   describe('in a project with native folders', () => {
     let project: string;
-    let before: Record<string, string>;
+    const STRINGS = 'android/app/src/main/res/values/strings.xml';
+    // An owner's change to a generated file, which only a successful prebuild may overwrite. Each
+    // test makes it itself, so that the tests hold in any order.
+    const changeByOwner = () => writeFileSync(join(project, STRINGS), '<resources/>\n');
 
     beforeAll(async () => {
       project = copyProject(join(tempDir, 'again'));
       const result = await prebuild(project, settings);
       if (result.status !== 0) throw failedRun(result);
-      // An owner's change to a generated file, which only a successful prebuild may overwrite.
-      writeFileSync(join(project, 'android/app/src/main/res/values/strings.xml'), '<resources/>\n');
-      before = nativeFiles(project);
     }, PREBUILD_TIMEOUT);
 
     it.each<[string, BuildSettings, string[]]>([
@@ -85,6 +85,8 @@ describe('a failed prebuild', () => {
     ])(
       '%s leaves them as they were',
       async (_, wrong, args) => {
+        changeByOwner();
+        const before = nativeFiles(project);
         const result = await prebuild(project, { ...settings, ...wrong }, args);
         expect(result.status).not.toBe(0);
         expect(nativeFiles(project)).toEqual(before);
@@ -96,11 +98,13 @@ describe('a failed prebuild', () => {
     it(
       'and a prebuild that succeeds replaces them',
       async () => {
+        changeByOwner();
+        const before = nativeFiles(project);
         const result = await prebuild(project, settings);
         if (result.status !== 0) throw failedRun(result);
         const after = nativeFiles(project);
         expect(Object.keys(after).sort()).toEqual(Object.keys(before).sort());
-        expect(after['android/app/src/main/res/values/strings.xml']).not.toBe(before['android/app/src/main/res/values/strings.xml']);
+        expect(after[STRINGS]).not.toBe(before[STRINGS]);
         expect(setAside(project)).toEqual([]);
       },
       PREBUILD_TIMEOUT,
