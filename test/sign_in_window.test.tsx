@@ -82,6 +82,16 @@ describe.each(phoneWindows)('a sign-in in %s', (_window, browser, opened) => {
     expect(logLines().filter((line) => line.includes('link'))).toEqual([]);
   });
 
+  // A Custom Tab answers with no address: another page of the site comes back as a link of its own.
+  const answersWithAddress = browser !== browserLacksAuthTab;
+  (answersWithAddress ? it : it.skip)('loads nothing when the window ends on another page, and logs no code of it', async () => {
+    showSite();
+    tapSignIn();
+    await act(() => windowReturnsTo(`${SITE}auth/other?state=s1&code=4%2F0Ab#k`));
+    expect(signInLines()).toEqual(['Sign-in opened: accounts.google.com', `Sign-in failed: returned to another page: ${SITE}auth/other`]);
+    expect(runInjectedScripts()).toEqual([]);
+  });
+
   it.each([
     ['the user closes the window', windowClosedByUser],
     ['the window cannot open', windowCannotOpen],

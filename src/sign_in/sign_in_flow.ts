@@ -75,7 +75,8 @@ export class SignInFlow {
       return;
     }
     if (!isCallbackPage(answer.url, callback) || linkRefusal(answer.url, this.siteHosts) !== undefined) {
-      console.log(`Sign-in failed: returned to another page: ${answer.url}`);
+      // Without its query and fragment, which may carry the provider's code.
+      console.log(`Sign-in failed: returned to another page: ${answer.url.replace(/[?#][\s\S]*$/, '')}`);
       return;
     }
     console.log(`Sign-in returned: ${callback.path}`);
