@@ -47,6 +47,10 @@ const setAside = (project: string) =>
 const NO_ANDROID_FILE = { GOOGLE_SERVICES_JSON: undefined };
 const NO_IOS_FILE = { GOOGLE_SERVICE_INFO_PLIST: undefined };
 
+// An owner's change to a generated file, which only a successful prebuild may overwrite.
+const writeOwnersChange = (project: string) =>
+  writeFileSync(join(project, 'android/app/src/main/res/values/strings.xml'), '<resources/>\n');
+
 describe('a failed prebuild', () => {
   it(
     'leaves no native folder in a project that had none',
@@ -71,8 +75,7 @@ describe('a failed prebuild', () => {
       project = copyProject(join(tempDir, 'again'));
       const result = await prebuild(project, settings);
       if (result.status !== 0) throw failedRun(result);
-      // An owner's change to a generated file, which only a successful prebuild may overwrite.
-      writeFileSync(join(project, 'android/app/src/main/res/values/strings.xml'), '<resources/>\n');
+      writeOwnersChange(project);
       before = nativeFiles(project);
     }, PREBUILD_TIMEOUT);
 
@@ -85,9 +88,11 @@ describe('a failed prebuild', () => {
     ])(
       '%s leaves them as they were',
       async (_, wrong, args) => {
+        // As they are now: the successful prebuild below may have run first (jest --randomize).
+        const was = nativeFiles(project);
         const result = await prebuild(project, { ...settings, ...wrong }, args);
         expect(result.status).not.toBe(0);
-        expect(nativeFiles(project)).toEqual(before);
+        expect(nativeFiles(project)).toEqual(was);
         expect(setAside(project)).toEqual([]);
       },
       PREBUILD_TIMEOUT,
@@ -102,6 +107,8 @@ describe('a failed prebuild', () => {
         expect(Object.keys(after).sort()).toEqual(Object.keys(before).sort());
         expect(after['android/app/src/main/res/values/strings.xml']).not.toBe(before['android/app/src/main/res/values/strings.xml']);
         expect(setAside(project)).toEqual([]);
+        // The owner's change again, for the failed prebuilds that run after this one.
+        writeOwnersChange(project);
       },
       PREBUILD_TIMEOUT,
     );
