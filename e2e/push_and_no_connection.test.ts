@@ -63,8 +63,9 @@ test.describe('push set-up and no-connection screen in the browser', () => {
     expect(new URL(page.url()).pathname).toBe('/noInternet');
     const chunks = scripts.slice(atStart.length).filter((script) => !atStart.includes(script));
     expect(chunks).toHaveLength(1);
-    // The site screen is there under it, started at the site's address.
+    // The site screen is there under it, started at the site's address, out of a screen reader's reach.
     await expect(page.locator('iframe')).toHaveAttribute('src', siteUrl);
+    await expect(page.locator('[aria-hidden="true"] iframe')).toHaveCount(1);
   });
 
   test('/noInternet shows the title and the message exactly', async ({ page, previewUrl }) => {

@@ -2,9 +2,7 @@
 import './release_rejection_report';
 
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useRunsHeadless } from './headless_launch';
 import { receiveLinks } from './incoming_links/incoming_links';
@@ -16,14 +14,13 @@ import { describeNavigationRequest, type NavigationRequest } from './site_view/n
 import { ignoreBackgroundMessages } from './providers/background_messages';
 import { useConnectionRecovery } from './providers/use_connection_recovery';
 import { RouteLayer } from './route_layer';
-import { SafeAreaRoot, SiteSafeArea } from './safe_area';
+import { SafeAreaRoot } from './safe_area';
 import { closeRoutes } from './routes';
-import { useSiteBehindRoutes } from './site_behind_routes';
 import { openStartRoute } from './start_route';
 import { usePushNotifications } from './providers/use_push_notifications';
+import { SiteScreenLayout } from './site_screen_layout';
 import { SiteView } from './site_view/site_view';
 import type { SiteViewHandle } from './site_view/site_view_props';
-import { theme } from './theme';
 
 export function WebViewExample() {
   usePushNotifications();
@@ -56,34 +53,20 @@ export function WebViewExample() {
   const recovery = useConnectionRecovery(site);
 
   return (
-    <View style={styles.background} {...useSiteBehindRoutes()}>
-      <StatusBar style={theme.statusBarStyle} />
-      <SiteSafeArea style={styles.strips}>
-        {startUrl === undefined ? null : (
-          <SiteView
-            ref={site}
-            url={startUrl}
-            onNavigationRequest={onNavigationRequest}
-            onPageStarted={onPageStarted}
-            onPageFinished={onPageFinished}
-            onLoadError={recovery?.loadFailed}
-          />
-        )}
-      </SiteSafeArea>
-      {isLoading ? (
-        <View style={styles.overlay} pointerEvents="none">
-          <ActivityIndicator />
-        </View>
-      ) : null}
-    </View>
+    <SiteScreenLayout loading={isLoading}>
+      {startUrl === undefined ? null : (
+        <SiteView
+          ref={site}
+          url={startUrl}
+          onNavigationRequest={onNavigationRequest}
+          onPageStarted={onPageStarted}
+          onPageFinished={onPageFinished}
+          onLoadError={recovery?.loadFailed}
+        />
+      )}
+    </SiteScreenLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: theme.backgroundColor },
-  strips: { flex: 1, backgroundColor: theme.themeColor },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
 
 // isHeadless: a root view's sign that iOS launched the app in the background for a push.
 export function App({ isHeadless = false }: { isHeadless?: boolean }) {

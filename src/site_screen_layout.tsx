@@ -1,0 +1,29 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { SiteSafeArea } from './safe_area';
+import { useSiteBehindRoutes } from './site_behind_routes';
+import { theme } from './theme';
+
+// The site screen around its web view: the status bar, the safe-area strips in the theme colour
+// and, while the first page loads, the indicator above it.
+export function SiteScreenLayout({ loading, children }: { loading: boolean; children: ReactNode }) {
+  return (
+    <View style={styles.background} {...useSiteBehindRoutes()}>
+      <StatusBar style={theme.statusBarStyle} />
+      <SiteSafeArea style={styles.strips}>{children}</SiteSafeArea>
+      {loading ? (
+        <View style={styles.overlay} pointerEvents="none">
+          <ActivityIndicator />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1, backgroundColor: theme.backgroundColor },
+  strips: { flex: 1, backgroundColor: theme.themeColor },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
