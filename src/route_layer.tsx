@@ -1,18 +1,16 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadRouteTable } from './route_table_loader';
-import { anyRouteOpen, routeTableWanted, subscribeToRoutes } from './routes';
+import { useRouteLayer } from './route_layer_state';
 
-// Above the site screen: the route table while a route is open, nothing otherwise. After the last
-// route has closed the table stays until its closing transition has ended; meanwhile it shows only
-// the site through it, and neither touches nor a screen reader stop at it.
+// Above the site screen: the route table while a route is open, nothing otherwise. While a closed
+// table's transition ends it shows only the site through it, and neither touches nor a screen
+// reader stop at it.
 export function RouteLayer() {
-  const wanted = useSyncExternalStore(subscribeToRoutes, routeTableWanted);
-  const open = useSyncExternalStore(subscribeToRoutes, anyRouteOpen);
-  if (!wanted) return null;
+  const layer = useRouteLayer();
+  if (layer === null) return null;
 
-  const RouteTable = loadRouteTable();
+  const { RouteTable, open } = layer;
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -22,7 +20,6 @@ export function RouteLayer() {
     >
       <Suspense fallback={null}>
         {/* The same component on every render: the route table module's, evaluated once. */}
-        {/* eslint-disable-next-line react-hooks/static-components */}
         <RouteTable />
       </Suspense>
     </View>

@@ -1,21 +1,18 @@
-import { Suspense, useSyncExternalStore, type CSSProperties } from 'react';
+import { Suspense, type CSSProperties } from 'react';
 
-import { loadRouteTable } from './route_table_loader';
-import { anyRouteOpen, routeTableWanted, subscribeToRoutes } from './routes';
+import { useRouteLayer } from './route_layer_state';
 
 // The phones' route layer (route_layer.tsx) in the page's own elements: react-native-web's View
 // comes with the route table's chunk, not before the site's frame.
 export function RouteLayer() {
-  const wanted = useSyncExternalStore(subscribeToRoutes, routeTableWanted);
-  const open = useSyncExternalStore(subscribeToRoutes, anyRouteOpen);
-  if (!wanted) return null;
+  const shown = useRouteLayer();
+  if (shown === null) return null;
 
-  const RouteTable = loadRouteTable();
+  const { RouteTable, open } = shown;
   return (
     <div style={open ? layer : { ...layer, pointerEvents: 'none' }} aria-hidden={open ? undefined : true}>
       <Suspense fallback={null}>
         {/* The same component on every render: the route table module's, evaluated once. */}
-        {/* eslint-disable-next-line react-hooks/static-components */}
         <RouteTable />
       </Suspense>
     </div>
