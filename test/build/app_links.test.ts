@@ -9,6 +9,7 @@ import { ANDROID_DEBUG_KEY, readSettings } from '../../config/settings';
 import { keepVerifiedFiltersToHosts } from '../../plugins/with_verified_links_only';
 import { commandEnv } from '../../scripts/command_env';
 import { copyProject } from './native_project';
+import { problemsOf } from './settings_problems';
 
 const projectRoot = resolve(__dirname, '../..');
 const SITE = 'https://tienda.example.org/';
@@ -18,14 +19,6 @@ const ON = { APP_LINKS: 'on', SITE_URL: SITE };
 
 const invalid = (name: string, value: string, expected: string) =>
   `${name}=${JSON.stringify(value)} is not valid: expected ${expected}`;
-const problemsOf = (env: Record<string, string>) => {
-  try {
-    readSettings(env);
-    return [];
-  } catch (error) {
-    return (error as { problems: string[] }).problems;
-  }
-};
 
 describe('the app links settings', () => {
   it('are off by default: no hosts for the app', () => {

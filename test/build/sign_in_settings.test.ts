@@ -1,6 +1,7 @@
 import appConfig from '../../app.config';
 import { siteAssociationFiles } from '../../config/app_links';
 import { readSettings } from '../../config/settings';
+import { problemsOf } from './settings_problems';
 
 const projectRoot = process.cwd();
 const SITE = 'https://tienda.example.org/';
@@ -8,14 +9,6 @@ const ON = { SIGN_IN_WINDOW: 'on', APP_LINKS: 'on', SITE_URL: SITE, APP_LINK_HOS
 const PROVIDER_FORM =
   'authorization addresses as host/path separated by commas, e.g. login.tienda.example.org/oauth2/authorize (no scheme, query or port; `*` for one whole path segment, e.g. a tenant)';
 
-const problemsOf = (env: Record<string, string>) => {
-  try {
-    readSettings(env);
-    return [];
-  } catch (error) {
-    return (error as { problems: string[] }).problems;
-  }
-};
 
 function configWith(settings: Record<string, string>) {
   const savedEnv = process.env;
