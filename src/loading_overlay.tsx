@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-// The web preview's indicator above the site while its first page loads (the phones' is in
-// site_screen_layout.tsx): react-native-web's, evaluated after the frame has been given its address.
+// The indicator above the site while its first page loads. The web preview evaluates it only after
+// the frame has been given its address (site_screen_layout.web.tsx).
 export function LoadingOverlay() {
   return (
     <View style={styles.overlay} pointerEvents="none">

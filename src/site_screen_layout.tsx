@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { LoadingOverlay } from './loading_overlay';
 import { SiteSafeArea } from './safe_area';
 import { useSiteBehindRoutes } from './site_behind_routes';
 import { theme } from './theme';
@@ -13,11 +14,7 @@ export function SiteScreenLayout({ loading, children }: { loading: boolean; chil
     <View style={styles.background} {...useSiteBehindRoutes()}>
       <StatusBar style={theme.statusBarStyle} />
       <SiteSafeArea style={styles.strips}>{children}</SiteSafeArea>
-      {loading ? (
-        <View style={styles.overlay} pointerEvents="none">
-          <ActivityIndicator />
-        </View>
-      ) : null}
+      {loading ? <LoadingOverlay /> : null}
     </View>
   );
 }
@@ -25,5 +22,4 @@ export function SiteScreenLayout({ loading, children }: { loading: boolean; chil
 const styles = StyleSheet.create({
   background: { flex: 1, backgroundColor: theme.backgroundColor },
   strips: { flex: 1, backgroundColor: theme.themeColor },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
